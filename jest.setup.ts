@@ -1,0 +1,15 @@
+import { resetPlatformFakes } from './src/platform/fakes';
+
+// Every native capability is replaced by its stateful in-memory fake.
+jest.mock('./src/platform/preferences', () => require('./src/platform/fakes/preferences'));
+jest.mock('./src/platform/secureStorage', () => require('./src/platform/fakes/secureStorage'));
+jest.mock('./src/platform/appInfo', () => require('./src/platform/fakes/appInfo'));
+jest.mock('./src/platform/systemUi', () => require('./src/platform/fakes/systemUi'));
+jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'));
+jest.mock('./src/platform/urlLauncher', () => require('./src/platform/fakes/urlLauncher'));
+jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/secureRandom'));
+jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

@@ -1,0 +1,5 @@
+export { interFamily, devanagariFamily, type FontWeight } from '../fonts';
+
+export function useAppFonts(): boolean {
+  return true;
+}
