@@ -20,28 +20,7 @@ const faces = {
   NotoSansDevanagari_600SemiBold,
 };
 
-export type FontWeight = 400 | 500 | 600 | 700;
-
-/**
- * Android picks no weight from a custom family, so every weight is its own family.
- * Until the faces are loaded the system face stands in.
- */
-export function interFamily(weight: FontWeight): string {
-  switch (weight) {
-    case 400:
-      return 'Inter_400Regular';
-    case 500:
-      return 'Inter_500Medium';
-    case 600:
-      return 'Inter_600SemiBold';
-    case 700:
-      return 'Inter_700Bold';
-  }
-}
-
-export function devanagariFamily(weight: FontWeight): string {
-  return weight >= 600 ? 'NotoSansDevanagari_600SemiBold' : 'NotoSansDevanagari_400Regular';
-}
+export { devanagariFamily, interFamily, type FontWeight } from './fontFamilies';
 
 /** True once the bundled faces are ready (or failed: the system face then stays). */
 export function useAppFonts(): boolean {

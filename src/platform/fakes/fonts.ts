@@ -1,4 +1,4 @@
-export { interFamily, devanagariFamily, type FontWeight } from '../fonts';
+export { interFamily, devanagariFamily, type FontWeight } from '../fontFamilies';
 
 export function useAppFonts(): boolean {
   return true;
