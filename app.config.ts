@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Tarvel Game',
+  slug: 'tarvel-game',
+  version: '1.2.6',
+  // Upright and upside down only; start-up locks the same at run time.
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'tarvelgame',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.tarvel.game',
+    versionCode: 126,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#0D0103',
+    },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-sqlite',
+    'expo-screen-orientation',
+    './plugins/withSensorPortrait',
+  ],
+};
+
+export default config;
