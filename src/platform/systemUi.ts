@@ -28,3 +28,6 @@ export function applySystemBars(style: SystemBarStyle): void {
     // Bars are cosmetic; a platform that refuses leaves them as they are.
   }
 }
+
+/** The title the system shows for the app's task; Android takes it from the app label. */
+export function setTaskTitle(_title: string): void {}

@@ -7,3 +7,7 @@ export async function lockPortrait(): Promise<void> {
 export function applySystemBars(): void {
   // No system bars in a browser.
 }
+
+export function setTaskTitle(title: string): void {
+  document.title = title;
+}

@@ -29,3 +29,7 @@ export function applySystemBars(style: SystemBarStyle): void {
   systemUiFake.calls.push(`bars:${style.statusIcons}`);
   systemUiFake.bars.push(style);
 }
+
+export function setTaskTitle(title: string): void {
+  systemUiFake.calls.push(`title:${title}`);
+}

@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { Stack } from './navigation';
+
+// Made once: a component made during render would remount its screen.
+const LoginPlaceholder = placeholderFor('Login');
+const RegisterPlaceholder = placeholderFor('Register');
+const VerifyPhonePlaceholder = placeholderFor('Verify phone');
+const MpinPlaceholder = placeholderFor('MPIN');
+const HomePlaceholder = placeholderFor('Home');
+
+/** The route table: the one place that imports screens. */
+export function AppRoutes(): ReactElement {
+  return (
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: 'transparent' },
+        animation: 'fade',
+        animationDuration: 500,
+      }}
+    >
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Login" component={LoginPlaceholder} />
+      <Stack.Screen name="Register" component={RegisterPlaceholder} />
+      <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
+      <Stack.Screen name="MpinVerify" component={MpinPlaceholder} />
+      <Stack.Screen name="Home" component={HomePlaceholder} />
+      <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}
