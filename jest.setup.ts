@@ -9,6 +9,7 @@ jest.mock('./src/platform/haptics', () => require('./src/platform/fakes/haptics'
 jest.mock('./src/platform/urlLauncher', () => require('./src/platform/fakes/urlLauncher'));
 jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/secureRandom'));
 jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
+jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/accessibility'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,3 +1,4 @@
+import { accessibilityFake } from './accessibility';
 import { appInfoFake } from './appInfo';
 import { hapticsFake } from './haptics';
 import { preferencesFake } from './preferences';
@@ -7,6 +8,7 @@ import { systemUiFake } from './systemUi';
 import { urlLauncherFake } from './urlLauncher';
 
 export {
+  accessibilityFake,
   appInfoFake,
   hapticsFake,
   preferencesFake,
@@ -17,6 +19,7 @@ export {
 };
 
 const fakes: { reset(): void }[] = [
+  accessibilityFake,
   appInfoFake,
   hapticsFake,
   preferencesFake,
