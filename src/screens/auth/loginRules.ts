@@ -1,0 +1,65 @@
+/**
+ * The login screen's rules that need no view: the input checks, the password-reset
+ * request text and the support-chat links.
+ */
+
+const MOBILE = /^[6-9]\d{9}$/;
+
+/**
+ * The first failing input check's message, or null when the inputs may be sent.
+ * The checks run on the texts as typed, in this order.
+ */
+export function loginInputError(phone: string, password: string): string | null {
+  if (phone.length === 0) return 'Please enter mobile number';
+  if (phone.length !== 10) return 'Mobile number must be 10 digits';
+  if (!MOBILE.test(phone)) return 'Please enter valid mobile number (start with 6-9)';
+  if (password.length === 0) return 'Please enter password';
+  if (password.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+/** Keeps the digits only (the mobile number field's filter). */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/**
+ * The prefilled chat text of a password-reset request. The product title is fixed
+ * here, not the configured app name, so support staff always see the same words.
+ */
+export function passwordResetText(phone: string): string {
+  const number = phone.trim();
+  const base = 'I need a password reset for my Tarvel Game account.';
+  return number === '' ? base : `${base} Phone: ${number}`;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** Whether a link is absolute (has a scheme) and holds nothing a URI cannot. */
+export function isAbsoluteLink(link: string): boolean {
+  // Blanks and control characters never occur in a well-formed URI.
+  // eslint-disable-next-line no-control-regex
+  if (/[\s\u0000-\u001f\u007f]/.test(link)) return false;
+  return SCHEME.test(link);
+}
+
+/** Form encoding of one query value: blanks as "+", everything but [A-Za-z0-9*-._] escaped. */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The support link with its query replaced by the single parameter "text"; the
+ * fragment, if any, is kept. Null when the link is not an absolute link.
+ */
+export function linkWithText(link: string, text: string): string | null {
+  if (!isAbsoluteLink(link)) return null;
+  const hashAt = link.indexOf('#');
+  const fragment = hashAt >= 0 ? link.slice(hashAt) : '';
+  const beforeFragment = hashAt >= 0 ? link.slice(0, hashAt) : link;
+  const queryAt = beforeFragment.indexOf('?');
+  const base = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
+  return `${base}?text=${formEncode(text)}${fragment}`;
+}
