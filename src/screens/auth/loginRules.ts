@@ -38,7 +38,6 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 /** Whether a link is absolute (has a scheme) and holds nothing a URI cannot. */
 export function isAbsoluteLink(link: string): boolean {
   // Blanks and control characters never occur in a well-formed URI.
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f]/.test(link)) return false;
   return SCHEME.test(link);
 }
