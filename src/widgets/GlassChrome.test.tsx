@@ -21,7 +21,9 @@ const panel = (
 describe('GlassChrome', () => {
   it('draws the surface fill, the bright rim and the sheen of the theme in force', async () => {
     const { rerender } = await renderWithApp(panel);
-    expect(screen.getByTestId('glass-fill')).toHaveStyle({ backgroundColor: AppTheme.surface('light') });
+    expect(screen.getByTestId('glass-fill')).toHaveStyle({
+      backgroundColor: AppTheme.surface('light'),
+    });
     expect(screen.getByTestId('glass-rim')).toHaveStyle({
       borderColor: AppTheme.glassEdgeTop('light'),
       borderWidth: 1,
@@ -33,8 +35,12 @@ describe('GlassChrome', () => {
 
     // A theme switch repaints the same panel with the other brightness.
     await rerender(<AppProviders brightness="dark">{panel}</AppProviders>);
-    expect(screen.getByTestId('glass-fill')).toHaveStyle({ backgroundColor: AppTheme.surface('dark') });
-    expect(screen.getByTestId('glass-rim')).toHaveStyle({ borderColor: AppTheme.glassEdgeTop('dark') });
+    expect(screen.getByTestId('glass-fill')).toHaveStyle({
+      backgroundColor: AppTheme.surface('dark'),
+    });
+    expect(screen.getByTestId('glass-rim')).toHaveStyle({
+      borderColor: AppTheme.glassEdgeTop('dark'),
+    });
     expect(sheenColors()).toEqual([
       processColor(AppTheme.glassSheenStart('dark')),
       processColor(AppTheme.glassSheenEnd),
@@ -49,7 +55,9 @@ describe('GlassChrome', () => {
     expect(screen.queryByTestId('glass-sheen')).toBeNull();
 
     await act(async () => accessibilityFake.set(false));
-    expect(screen.getByTestId('glass-rim')).toHaveStyle({ borderColor: AppTheme.glassEdgeTop('light') });
+    expect(screen.getByTestId('glass-rim')).toHaveStyle({
+      borderColor: AppTheme.glassEdgeTop('light'),
+    });
     expect(screen.getByTestId('glass-sheen')).toBeOnTheScreen();
   });
 
