@@ -13,6 +13,15 @@ describe('nowMs', () => {
 
   // Under jest.tz.config.js: proves the suites really ran in the zone TZ names.
   (process.env.TZ ? it : it.skip)('runs in the device zone that TZ names', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
+    const at = Date.UTC(2024, 2, 5, 8, 37);
+    const parts = new Intl.DateTimeFormat('en-GB', {
+      timeZone: process.env.TZ,
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    }).formatToParts(at);
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    const local = new Date(at);
+    expect([local.getHours(), local.getMinutes()]).toEqual([part('hour'), part('minute')]);
   });
 });
