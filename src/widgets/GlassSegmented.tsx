@@ -51,7 +51,7 @@ export function GlassSegmented({
               key={`${index}:${label}`}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => {
                 if (selected) return;
                 haptic('selection');

@@ -70,7 +70,8 @@ export function GameSubmitButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy: showBusy }}
+      aria-disabled={!active}
+      aria-busy={showBusy}
       disabled={!active}
       onPress={tap}
     >

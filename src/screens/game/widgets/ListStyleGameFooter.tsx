@@ -55,7 +55,8 @@ export function ListStyleGameFooter({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit"
-        accessibilityState={{ disabled: !active, busy: loading }}
+        aria-disabled={!active}
+        aria-busy={loading}
         disabled={!active}
         onPress={() => {
           if (active) onSubmit();
