@@ -10,6 +10,7 @@ const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 const MpinPlaceholder = placeholderFor('MPIN');
 const HomePlaceholder = placeholderFor('Home');
+const GameSelectionPlaceholder = placeholderFor('Game selection');
 
 /** The route table: the one place that imports screens. */
 export function AppRoutes(): ReactElement {
@@ -29,6 +30,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
       <Stack.Screen name="MpinVerify" component={MpinPlaceholder} />
       <Stack.Screen name="Home" component={HomePlaceholder} />
+      <Stack.Screen name="GameSelection" component={GameSelectionPlaceholder} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
