@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Stack } from './navigation';
 
 // Made once: a component made during render would remount its screen.
-const LoginPlaceholder = placeholderFor('Login');
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 const MpinPlaceholder = placeholderFor('MPIN');
@@ -25,7 +25,7 @@ export function AppRoutes(): ReactElement {
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Login" component={LoginPlaceholder} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterPlaceholder} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
       <Stack.Screen name="MpinVerify" component={MpinPlaceholder} />

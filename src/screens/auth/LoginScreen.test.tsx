@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '../../config/AppConfig';
+import { AppTheme } from '../../config/AppTheme';
+import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiService } from '../../data/services/ApiService';
+import { preferencesFake, urlLauncherFake } from '../../platform/fakes';
+import { renderWithApp } from '../../testing/render';
+import type { ScreenProps } from '../../toolkit/navigation';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar } from '../../toolkit/snackBars';
+import { silenceLogs } from '../../utils/log';
+import { LoginScreen } from './LoginScreen';
+
+type Props = ScreenProps<'Login'>;
+
+const SUPPORT = AppConfig.telegramSupportUrl;
+const RESET_TEXT = 'I+need+a+password+reset+for+my+Tarvel+Game+account.';
+
+function mockApi(config: ApiResponse = new ApiResponse(true, 'Success', { app_settings: {} }, 200)) {
+  return {
+    config: jest.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue(config),
+    login: jest
+      .spyOn(ApiService.prototype, 'login')
+      .mockResolvedValue(new ApiResponse(true, 'Login successful', { token: 't', user: { id: 1 } }, 200)),
+    reset: jest
+      .spyOn(ApiService.prototype, 'requestPasswordReset')
+      .mockResolvedValue(new ApiResponse(true, 'Request received', null, 200)),
+  };
+}
+
+async function showLogin() {
+  const navigation = { replace: jest.fn(), push: jest.fn() };
+  const view = await renderWithApp(
+    <LoginScreen
+      navigation={navigation as unknown as Props['navigation']}
+      route={{ key: 'Login-1', name: 'Login' } as Props['route']}
+    />,
+  );
+  return { navigation, view };
+}
+
+async function type(phone: string, password: string): Promise<void> {
+  await fireEvent.changeText(screen.getByLabelText('Mobile Number'), phone);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+/** Every snack bar shown since the last call, oldest first. */
+function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
+  const shown = [];
+  for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
+    shown.push({ message: bar.message, backgroundColor: bar.backgroundColor, borderRadius: bar.borderRadius });
+    hideCurrentSnackBar();
+  }
+  return shown;
+}
+
+const red = (message: string) => ({ message, backgroundColor: AppTheme.error, borderRadius: 12 });
+
+beforeEach(() => {
+  silenceLogs();
+  ApiService.resetForTests();
+  clearSnackBars();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('LoginScreen input checks', () => {
+  it('shows only the mobile number message when both fields are empty', async () => {
+    const api = mockApi();
+    await showLogin();
+    await pressLogin();
+    expect(snackBars()).toEqual([red('Please enter mobile number')]);
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['9 digits', '987654321', 'secret1', 'Mobile number must be 10 digits'],
+    ['a number starting with 5', '5876543210', 'secret1', 'Please enter valid mobile number (start with 6-9)'],
+    ['no password', '9876543210', '', 'Please enter password'],
+    ['five characters', '9876543210', 'abcde', 'Password must be at least 6 characters'],
+  ])('refuses %s', async (_case, phone, password, message) => {
+    const api = mockApi();
+    await showLogin();
+    await type(phone, password);
+    await pressLogin();
+    expect(snackBars()).toEqual([red(message)]);
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('keeps digits only, at most ten, in the mobile number', async () => {
+    mockApi();
+    await showLogin();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '+91 98765-43210 7');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9198765432');
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('sends a password of six blanks as it is, then stores the flag and replaces itself by the MPIN screen', async () => {
+    const api = mockApi();
+    const { navigation } = await showLogin();
+    await type('9876543210', '      ');
+    await pressLogin();
+    expect(api.login).toHaveBeenCalledWith('9876543210', '      ');
+    expect(preferencesFake.raw('is_logged_in')).toBe(true);
+    expect(navigation.replace).toHaveBeenCalledWith('MpinVerify');
+    expect(snackBars()).toEqual([]);
+  });
+
+  it('ignores a second tap while the request runs', async () => {
+    const api = mockApi();
+    let answer: (r: ApiResponse) => void = () => undefined;
+    api.login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { navigation } = await showLogin();
+    await type('9876543210', 'secret1');
+    await pressLogin();
+    await pressLogin();
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
+    await act(async () => answer(new ApiResponse(true, 'ok', {}, 200)));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the backend's refusal in red and stays, the flag and fields untouched", async () => {
+    const api = mockApi();
+    api.login.mockResolvedValue(new ApiResponse(false, 'Invalid phone or password', null, 401));
+    preferencesFake.seed({ is_logged_in: false });
+    const { navigation } = await showLogin();
+    await type('9876543210', 'wrongpass');
+    await pressLogin();
+    expect(snackBars()).toEqual([red('Invalid phone or password')]);
+    expect(preferencesFake.raw('is_logged_in')).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrongpass');
+    // The button works again.
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  });
+
+  it('does nothing with a reply that arrives after the screen was removed', async () => {
+    const api = mockApi();
+    let answer: (r: ApiResponse) => void = () => undefined;
+    api.login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { navigation, view } = await showLogin();
+    await type('9876543210', 'secret1');
+    await pressLogin();
+    await act(async () => view.unmount());
+    await act(async () => answer(new ApiResponse(true, 'ok', {}, 200)));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(preferencesFake.raw('is_logged_in')).toBeUndefined();
+  });
+
+  it('opens registration over itself', async () => {
+    mockApi();
+    const { navigation } = await showLogin();
+    await fireEvent.press(screen.getByText('Create Account'));
+    expect(navigation.push).toHaveBeenCalledWith('Register');
+  });
+});
+
+describe('LoginScreen support links', () => {
+  it('asks for a reset without a phone and opens the chat with the plain request', async () => {
+    const api = mockApi();
+    await showLogin();
+    await fireEvent.press(screen.getByText('Forgot Password'));
+    expect(api.reset).toHaveBeenCalledWith('');
+    expect(urlLauncherFake.opened).toEqual([`${SUPPORT}?text=${RESET_TEXT}`]);
+    expect(snackBars()).toEqual([]);
+  });
+
+  it('sends the typed number as it is, valid or not, and names it in the chat text', async () => {
+    const api = mockApi();
+    await showLogin();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '12345');
+    await fireEvent.press(screen.getByText('Forgot Password'));
+    expect(api.reset).toHaveBeenCalledWith('12345');
+    expect(urlLauncherFake.opened).toEqual([`${SUPPORT}?text=${RESET_TEXT}+Phone%3A+12345`]);
+  });
+
+  it('opens the chat even when the reset request fails', async () => {
+    const api = mockApi();
+    api.reset.mockRejectedValue(new Error('boom'));
+    await showLogin();
+    await fireEvent.press(screen.getByText('Forgot Password'));
+    expect(urlLauncherFake.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['no app handles the link', () => (urlLauncherFake.openable = () => false)],
+    ['opening fails', () => (urlLauncherFake.failing = () => true)],
+  ])('says so when %s', async (_case, arrange) => {
+    mockApi();
+    arrange();
+    await showLogin();
+    await fireEvent.press(screen.getByText('Forgot Password'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact on Telegram' }));
+    expect(snackBars()).toEqual([red('Could not open Telegram'), red('Could not open Telegram')]);
+  });
+
+  it('opens the support chat itself from Contact on Telegram', async () => {
+    const api = mockApi();
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact on Telegram' }));
+    expect(urlLauncherFake.opened).toEqual([SUPPORT]);
+    expect(api.reset).not.toHaveBeenCalled();
+  });
+
+  it('refuses a support link that is not absolute', async () => {
+    mockApi();
+    jest.replaceProperty(AppConfig, 'telegramSupportUrl', 't.me/support');
+    await showLogin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact on Telegram' }));
+    expect(snackBars()).toEqual([red('Invalid Telegram link')]);
+    expect(urlLauncherFake.checked).toEqual([]);
+  });
+});
+
+describe('LoginScreen app name', () => {
+  it.each([
+    ['a configured name', { app_name: '  Lucky Star ' }, 'Lucky Star'],
+    ['an empty name', { app_name: '' }, 'Tarvel Game'],
+    ['no name', {}, 'Tarvel Game'],
+    ['a legacy name', { app_name: 'Pellam Games' }, 'Tarvel Game'],
+  ])('shows the product title or the configured name for %s', async (_case, settings, shown) => {
+    const api = mockApi(new ApiResponse(true, 'Success', { app_settings: settings }, 200));
+    await showLogin();
+    await act(async () => undefined);
+    // A cached copy is good enough here.
+    expect(api.config.mock.calls).toEqual([[]]);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Pellam Games')).toBeNull();
+  });
+
+  it('keeps the product title when the configuration cannot be read', async () => {
+    mockApi(new ApiResponse(false, 'No internet connection'));
+    await showLogin();
+    expect(screen.getByText('Tarvel Game')).toBeTruthy();
+  });
+});
