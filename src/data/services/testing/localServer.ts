@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'net';
 import { setTimeout as realSetTimeout } from 'timers';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { silenceLogs } from '../../../utils/log';
 import { ApiService } from '../ApiService';
 import type { FetchLike } from '../httpTransport';
 
@@ -181,7 +182,12 @@ export async function refusingPort(): Promise<number> {
 export function setUpLocalServer(): { readonly server: LocalServer } {
   let current: LocalServer | undefined;
   beforeAll(async () => {
+    // Failure lines would flood the output; tests that read them set a sink.
+    silenceLogs();
     current = await LocalServer.start();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
   });
   afterAll(async () => {
     await current?.close();
