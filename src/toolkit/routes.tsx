@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Stack } from './navigation';
@@ -8,7 +9,6 @@ import { Stack } from './navigation';
 // Made once: a component made during render would remount its screen.
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
-const MpinPlaceholder = placeholderFor('MPIN');
 const HomePlaceholder = placeholderFor('Home');
 const GameSelectionPlaceholder = placeholderFor('Game selection');
 
@@ -28,7 +28,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterPlaceholder} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
-      <Stack.Screen name="MpinVerify" component={MpinPlaceholder} />
+      <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} />
       <Stack.Screen name="Home" component={HomePlaceholder} />
       <Stack.Screen name="GameSelection" component={GameSelectionPlaceholder} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />

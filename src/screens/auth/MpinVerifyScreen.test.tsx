@@ -1,0 +1,311 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import { AppTheme } from '../../config/AppTheme';
+import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiService } from '../../data/services/ApiService';
+import { hapticsFake, preferencesFake } from '../../platform/fakes';
+import { renderWithApp } from '../../testing/render';
+import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
+import type { ScreenProps } from '../../toolkit/navigation';
+import { clearSnackBars, currentSnackBar, hideCurrentSnackBar } from '../../toolkit/snackBars';
+import { silenceLogs } from '../../utils/log';
+import { MpinVerifyScreen } from './MpinVerifyScreen';
+
+type Props = ScreenProps<'MpinVerify'>;
+
+const CONFIG = new ApiResponse(
+  true,
+  'Success',
+  { app_settings: { app_name: 'Lucky Star', app_logo_path: 'uploads/logo.png' } },
+  200,
+);
+const refused = (message = '', status = 200) => new ApiResponse(false, message, null, status);
+const accepted = (phoneVerified: unknown) =>
+  new ApiResponse(true, 'MPIN verified', { user: { id: 7, name: 'Asha', phone_verified: phoneVerified } }, 200);
+
+function mockApi() {
+  return {
+    user: jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 7, name: 'Asha' }),
+    config: jest.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue(CONFIG),
+    verify: jest.spyOn(ApiService.prototype, 'verifyMpin').mockResolvedValue(refused()),
+    logout: jest.spyOn(ApiService.prototype, 'logout').mockResolvedValue(undefined),
+  };
+}
+
+async function showMpin() {
+  const navigation = { replace: jest.fn(), reset: jest.fn() };
+  const view = await renderWithApp(
+    <View style={{ flex: 1 }}>
+      <MpinVerifyScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'MpinVerify-1', name: 'MpinVerify' } as Props['route']}
+      />
+      <DialogHost />
+    </View>,
+  );
+  await screen.findByText('Enter your MPIN');
+  return { navigation, view };
+}
+
+async function enter(digits: string): Promise<void> {
+  for (const d of digits) await fireEvent.press(screen.getByRole('button', { name: d }));
+}
+
+const filledDots = () => screen.queryAllByTestId('mpin-dot-filled').length;
+
+function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
+  const shown = [];
+  for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
+    shown.push({ message: bar.message, backgroundColor: bar.backgroundColor, borderRadius: bar.borderRadius });
+    hideCurrentSnackBar();
+  }
+  return shown;
+}
+
+const red = (message: string) => ({ message, backgroundColor: AppTheme.error, borderRadius: 12 });
+
+const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+beforeEach(() => {
+  silenceLogs();
+  ApiService.resetForTests();
+  clearSnackBars();
+});
+
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('MpinVerifyScreen loading', () => {
+  it('shows only a spinner until the user and configuration are read', async () => {
+    const api = mockApi();
+    let answer: (r: ApiResponse) => void = () => undefined;
+    api.config.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderWithApp(
+      <MpinVerifyScreen
+        navigation={{} as Props['navigation']}
+        route={{ key: 'MpinVerify-1', name: 'MpinVerify' } as Props['route']}
+      />,
+    );
+    expect(screen.getByTestId('mpin-loading')).toBeTruthy();
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+    await act(async () => answer(CONFIG));
+    expect(screen.queryByTestId('mpin-loading')).toBeNull();
+    // A cached configuration is good enough here.
+    expect(api.config.mock.calls).toEqual([[]]);
+  });
+
+  it('shows the configured name, the stored user and the logo from the backend', async () => {
+    mockApi();
+    await showMpin();
+    expect(screen.getByText('Lucky Star')).toBeTruthy();
+    expect(screen.getByText('Welcome back, Asha')).toBeTruthy();
+    expect(screen.getByTestId('mpin-logo-network')).toHaveProp('source', {
+      uri: `${ApiService.baseUrl}/uploads/logo.png`,
+    });
+  });
+
+  it('falls back to the product title, "User" and the launcher icon', async () => {
+    const api = mockApi();
+    api.user.mockResolvedValue(undefined);
+    api.config.mockResolvedValue(refused('No internet connection'));
+    await showMpin();
+    expect(screen.getByText('Tarvel Game')).toBeTruthy();
+    expect(screen.getByText('Welcome back, User')).toBeTruthy();
+    expect(screen.queryByTestId('mpin-logo-network')).toBeNull();
+    expect(screen.getByTestId('mpin-logo-fallback')).toBeTruthy();
+  });
+
+  it('shows the launcher icon in place of a logo that fails to load', async () => {
+    mockApi();
+    await showMpin();
+    await fireEvent(screen.getByTestId('mpin-logo-network'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('mpin-logo-network')).toBeNull();
+    expect(screen.getByTestId('mpin-logo-fallback')).toBeTruthy();
+  });
+});
+
+describe('MpinVerifyScreen keypad', () => {
+  it('fills a dot per digit with a light tap, and backspace takes the last one back', async () => {
+    mockApi();
+    await showMpin();
+    await enter('12');
+    expect(filledDots()).toBe(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
+    expect(filledDots()).toBe(1);
+    expect(hapticsFake.fired).toEqual(['light', 'light', 'light']);
+  });
+
+  it('gives no tap for backspace on an empty entry', async () => {
+    mockApi();
+    await showMpin();
+    await fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
+    expect(hapticsFake.fired).toEqual([]);
+    expect(filledDots()).toBe(0);
+  });
+
+  it('checks on the fourth digit and ignores a fifth', async () => {
+    const api = mockApi();
+    let answer: (r: ApiResponse) => void = () => undefined;
+    api.verify.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showMpin();
+    await enter('123');
+    const four = screen.getByRole('button', { name: '4' });
+    const five = screen.getByRole('button', { name: '5' });
+    // Both taps land before the screen turns into the spinner.
+    await act(async () => {
+      void fireEvent.press(four);
+      void fireEvent.press(five);
+    });
+    expect(api.verify.mock.calls).toEqual([['1234']]);
+    expect(hapticsFake.fired).toEqual(['light', 'light', 'light', 'light']);
+    expect(screen.getByTestId('mpin-loading')).toBeTruthy();
+    await act(async () => answer(refused()));
+    expect(filledDots()).toBe(0);
+  });
+});
+
+describe('MpinVerifyScreen success', () => {
+  it.each([true, 1, '1'])('goes home when phone_verified is %j', async (flag) => {
+    const api = mockApi();
+    api.verify.mockResolvedValue(accepted(flag));
+    const { navigation } = await showMpin();
+    await enter('1234');
+    expect(hapticsFake.fired.at(-1)).toBe('medium');
+    expect(navigation.replace.mock.calls).toEqual([['Home']]);
+  });
+
+  it.each([0, false, '0', undefined])('goes to phone verification when phone_verified is %j', async (flag) => {
+    const api = mockApi();
+    api.verify.mockResolvedValue(accepted(flag));
+    const { navigation } = await showMpin();
+    await enter('1234');
+    expect(navigation.replace.mock.calls).toEqual([['PhoneVerify']]);
+  });
+});
+
+describe('MpinVerifyScreen failures', () => {
+  it('counts down with an empty server message, then locks on the third failure', async () => {
+    mockApi();
+    await showMpin();
+    await enter('1111');
+    expect(snackBars()).toEqual([red('Incorrect MPIN. 2 attempts left.')]);
+    expect(hapticsFake.fired.slice(-1)).toEqual(['heavy']);
+    expect(filledDots()).toBe(0);
+    await enter('2222');
+    expect(snackBars()).toEqual([red('Incorrect MPIN. 1 attempts left.')]);
+    await enter('3333');
+    expect(snackBars()).toEqual([]);
+    expect(screen.getByText('Account Locked')).toBeTruthy();
+    expect(
+      screen.getByText('Too many incorrect attempts. Please wait 30 seconds before trying again.'),
+    ).toBeTruthy();
+  });
+
+  it("shows the server's or the client's message when there is one", async () => {
+    const api = mockApi();
+    api.verify.mockResolvedValueOnce(refused('Invalid MPIN'));
+    api.verify.mockResolvedValueOnce(new ApiResponse(false, 'No internet connection'));
+    await showMpin();
+    await enter('1111');
+    await enter('1111');
+    expect(snackBars()).toEqual([red('Invalid MPIN'), red('No internet connection')]);
+  });
+
+  it('refuses digits for 30 s from when the lock dialog shows, then allows three more tries', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') });
+    const api = mockApi();
+    await showMpin();
+    await enter('1111');
+    await enter('2222');
+    await enter('3333');
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Account Locked')).toBeNull();
+
+    await act(async () => void jest.advanceTimersByTime(29_999));
+    await enter('1234');
+    expect(filledDots()).toBe(0);
+    expect(api.verify).toHaveBeenCalledTimes(3);
+
+    await act(async () => void jest.advanceTimersByTime(1));
+    await enter('1');
+    expect(filledDots()).toBe(1);
+    await enter('111');
+    await enter('2222');
+    expect(screen.queryByText('Account Locked')).toBeNull();
+    await enter('3333');
+    expect(screen.getByText('Account Locked')).toBeTruthy();
+    expect(api.verify).toHaveBeenCalledTimes(6);
+  });
+
+  it('lays a touch-taking shield over the barrier, so a tap outside the dialog does nothing', async () => {
+    mockApi();
+    await showMpin();
+    await enter('1111');
+    await enter('2222');
+    await enter('3333');
+    // The shield lies beside the modal card, so assistive technology skips it. A real
+    // tap outside lands on it (the browser test taps there); this checks it is laid out so.
+    const shield = screen.getByTestId('locked-dialog-shield', { includeHiddenElements: true });
+    expect(shield).toHaveStyle({ position: 'absolute', top: -24, left: -24, right: -24, bottom: -24 });
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByText('Account Locked')).toBeTruthy();
+  });
+
+  it('keeps the count when the back action closes the dialog', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') });
+    mockApi();
+    await showMpin();
+    await enter('1111');
+    await enter('2222');
+    await enter('3333');
+    await pressBack();
+    expect(screen.queryByText('Account Locked')).toBeNull();
+    snackBars();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    await enter('4444');
+    // The fourth failure in a row locks again at once.
+    expect(snackBars()).toEqual([]);
+    expect(screen.getByText('Account Locked')).toBeTruthy();
+  });
+});
+
+describe('MpinVerifyScreen end of session', () => {
+  it('ends the session on HTTP 401 and shows login alone, without a message', async () => {
+    const api = mockApi();
+    api.verify.mockResolvedValue(refused('Unauthorized', 401));
+    preferencesFake.seed({ is_logged_in: true, channels_join_prompted: true });
+    const { navigation } = await showMpin();
+    await enter('1234');
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(preferencesFake.raw('is_logged_in')).toBe(false);
+    expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
+    expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Login' }] }]]);
+    expect(snackBars()).toEqual([]);
+    expect(screen.queryByText('Account Locked')).toBeNull();
+  });
+
+  it('logs out from the link, keeping every other preference', async () => {
+    const api = mockApi();
+    preferencesFake.seed({ is_logged_in: true, channels_join_prompted: true, app_theme_mode: 'dark' });
+    const { navigation } = await showMpin();
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(preferencesFake.raw('is_logged_in')).toBe(false);
+    expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
+    expect(preferencesFake.raw('app_theme_mode')).toBe('dark');
+    expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Login' }] }]]);
+  });
+
+  it('still reaches login when the flag cannot be written', async () => {
+    mockApi();
+    preferencesFake.fail.writes = true;
+    const { navigation } = await showMpin();
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+});
