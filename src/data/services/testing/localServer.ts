@@ -190,6 +190,7 @@ export function setUpLocalServer(): { readonly server: LocalServer } {
     jest.restoreAllMocks();
   });
   afterAll(async () => {
+    ApiService.resetForTests(); // drops the 4 s bet timers
     await current?.close();
   });
   beforeEach(() => {
