@@ -50,7 +50,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>): ReactElemen
       await delay(SPLASH_MIN_MS);
       try {
         // The reply is not looked at; past the wait the request runs on and may still fill the cache.
-        await withTimeout(api.getAppConfig({ forceRefresh: true }), CONFIG_WAIT_MS, configTimeoutResponse);
+        await withTimeout(
+          api.getAppConfig({ forceRefresh: true }),
+          CONFIG_WAIT_MS,
+          configTimeoutResponse,
+        );
       } catch (e) {
         log('SplashScreen', `configuration fetch failed: ${String(e)}`);
       }

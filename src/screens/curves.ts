@@ -17,4 +17,3 @@ export const Curves = {
     return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
   },
 };
-

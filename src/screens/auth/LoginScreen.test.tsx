@@ -16,12 +16,16 @@ type Props = ScreenProps<'Login'>;
 const SUPPORT = AppConfig.telegramSupportUrl;
 const RESET_TEXT = 'I+need+a+password+reset+for+my+Tarvel+Game+account.';
 
-function mockApi(config: ApiResponse = new ApiResponse(true, 'Success', { app_settings: {} }, 200)) {
+function mockApi(
+  config: ApiResponse = new ApiResponse(true, 'Success', { app_settings: {} }, 200),
+) {
   return {
     config: jest.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue(config),
     login: jest
       .spyOn(ApiService.prototype, 'login')
-      .mockResolvedValue(new ApiResponse(true, 'Login successful', { token: 't', user: { id: 1 } }, 200)),
+      .mockResolvedValue(
+        new ApiResponse(true, 'Login successful', { token: 't', user: { id: 1 } }, 200),
+      ),
     reset: jest
       .spyOn(ApiService.prototype, 'requestPasswordReset')
       .mockResolvedValue(new ApiResponse(true, 'Request received', null, 200)),
@@ -50,7 +54,11 @@ const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Log
 function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
   const shown = [];
   for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
-    shown.push({ message: bar.message, backgroundColor: bar.backgroundColor, borderRadius: bar.borderRadius });
+    shown.push({
+      message: bar.message,
+      backgroundColor: bar.backgroundColor,
+      borderRadius: bar.borderRadius,
+    });
     hideCurrentSnackBar();
   }
   return shown;
@@ -79,7 +87,12 @@ describe('LoginScreen input checks', () => {
 
   it.each([
     ['9 digits', '987654321', 'secret1', 'Mobile number must be 10 digits'],
-    ['a number starting with 5', '5876543210', 'secret1', 'Please enter valid mobile number (start with 6-9)'],
+    [
+      'a number starting with 5',
+      '5876543210',
+      'secret1',
+      'Please enter valid mobile number (start with 6-9)',
+    ],
     ['no password', '9876543210', '', 'Please enter password'],
     ['five characters', '9876543210', 'abcde', 'Password must be at least 6 characters'],
   ])('refuses %s', async (_case, phone, password, message) => {

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/AppConfig';
@@ -17,7 +25,13 @@ import { textStyle } from '../../widgets/textStyle';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { configuredAppName } from './appSettings';
 import { showErrorSnackbar } from './errorSnackbar';
-import { digitsOnly, isAbsoluteLink, linkWithText, loginInputError, passwordResetText } from './loginRules';
+import {
+  digitsOnly,
+  isAbsoluteLink,
+  linkWithText,
+  loginInputError,
+  passwordResetText,
+} from './loginRules';
 
 const LOGO = require('../../../assets/images/tarvel_game_logo.png') as number;
 const PAGE_PADDING = 20;
@@ -55,7 +69,8 @@ function useEntrance(fieldWidth: number) {
       duration: number,
       easing: (t: number) => number,
       delay = 0,
-    ) => Animated.timing(value, { toValue, duration, delay, easing, useNativeDriver: NATIVE_DRIVER });
+    ) =>
+      Animated.timing(value, { toValue, duration, delay, easing, useNativeDriver: NATIVE_DRIVER });
     // The form's 800 ms run starts 300 ms after the logo's; each part runs over its share of it.
     const form = 300;
     const entrance = Animated.parallel([
@@ -73,7 +88,12 @@ function useEntrance(fieldWidth: number) {
     logo: {
       transform: [
         { scale: values.logoScale },
-        { rotate: values.logoTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+        {
+          rotate: values.logoTurn.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['0deg', '360deg'],
+          }),
+        },
       ],
     },
     phone: { transform: [{ translateX: Animated.multiply(values.phoneSlide, fieldWidth) }] },
@@ -191,7 +211,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
           <Text style={[textStyle(15, 600, t.muted), { marginTop: 12 }]}>{appName}</Text>
         </Animated.View>
 
-        <Animated.View style={[{ alignItems: 'center', marginTop: 24, marginBottom: 32 }, anim.fade]}>
+        <Animated.View
+          style={[{ alignItems: 'center', marginTop: 24, marginBottom: 32 }, anim.fade]}
+        >
           <Text
             accessibilityRole="header"
             style={[textStyle(34, 700, t.ink, { letterSpacing: 0.2 }), { textAlign: 'center' }]}
@@ -251,7 +273,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
         </Animated.View>
 
         <Animated.View style={[{ marginTop: 16 }, anim.fade]}>
-          <GlassCapsuleButton label="Contact on Telegram" icon="telegram" onTap={() => void openTelegram()} />
+          <GlassCapsuleButton
+            label="Contact on Telegram"
+            icon="telegram"
+            onTap={() => void openTelegram()}
+          />
         </Animated.View>
       </ScrollView>
     </SafeAreaView>

@@ -22,7 +22,12 @@ const CONFIG = new ApiResponse(
 );
 const refused = (message = '', status = 200) => new ApiResponse(false, message, null, status);
 const accepted = (phoneVerified: unknown) =>
-  new ApiResponse(true, 'MPIN verified', { user: { id: 7, name: 'Asha', phone_verified: phoneVerified } }, 200);
+  new ApiResponse(
+    true,
+    'MPIN verified',
+    { user: { id: 7, name: 'Asha', phone_verified: phoneVerified } },
+    200,
+  );
 
 function mockApi() {
   return {
@@ -57,7 +62,11 @@ const filledDots = () => screen.queryAllByTestId('mpin-dot-filled').length;
 function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
   const shown = [];
   for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
-    shown.push({ message: bar.message, backgroundColor: bar.backgroundColor, borderRadius: bar.borderRadius });
+    shown.push({
+      message: bar.message,
+      backgroundColor: bar.backgroundColor,
+      borderRadius: bar.borderRadius,
+    });
     hideCurrentSnackBar();
   }
   return shown;
@@ -123,7 +132,9 @@ describe('MpinVerifyScreen loading', () => {
   it('shows the launcher icon in place of a logo that fails to load', async () => {
     mockApi();
     await showMpin();
-    await fireEvent(screen.getByTestId('mpin-logo-network'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await fireEvent(screen.getByTestId('mpin-logo-network'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(screen.queryByTestId('mpin-logo-network')).toBeNull();
     expect(screen.getByTestId('mpin-logo-fallback')).toBeTruthy();
   });
@@ -179,13 +190,16 @@ describe('MpinVerifyScreen success', () => {
     expect(navigation.replace.mock.calls).toEqual([['Home']]);
   });
 
-  it.each([0, false, '0', undefined])('goes to phone verification when phone_verified is %j', async (flag) => {
-    const api = mockApi();
-    api.verify.mockResolvedValue(accepted(flag));
-    const { navigation } = await showMpin();
-    await enter('1234');
-    expect(navigation.replace.mock.calls).toEqual([['PhoneVerify']]);
-  });
+  it.each([0, false, '0', undefined])(
+    'goes to phone verification when phone_verified is %j',
+    async (flag) => {
+      const api = mockApi();
+      api.verify.mockResolvedValue(accepted(flag));
+      const { navigation } = await showMpin();
+      await enter('1234');
+      expect(navigation.replace.mock.calls).toEqual([['PhoneVerify']]);
+    },
+  );
 });
 
 describe('MpinVerifyScreen failures', () => {
@@ -251,7 +265,13 @@ describe('MpinVerifyScreen failures', () => {
     // The shield lies beside the modal card, so assistive technology skips it. A real
     // tap outside lands on it (the browser test taps there); this checks it is laid out so.
     const shield = screen.getByTestId('locked-dialog-shield', { includeHiddenElements: true });
-    expect(shield).toHaveStyle({ position: 'absolute', top: -24, left: -24, right: -24, bottom: -24 });
+    expect(shield).toHaveStyle({
+      position: 'absolute',
+      top: -24,
+      left: -24,
+      right: -24,
+      bottom: -24,
+    });
     expect(shield.props.onStartShouldSetResponder()).toBe(true);
     expect(screen.getByText('Account Locked')).toBeTruthy();
   });
@@ -291,7 +311,11 @@ describe('MpinVerifyScreen end of session', () => {
 
   it('logs out from the link, keeping every other preference', async () => {
     const api = mockApi();
-    preferencesFake.seed({ is_logged_in: true, channels_join_prompted: true, app_theme_mode: 'dark' });
+    preferencesFake.seed({
+      is_logged_in: true,
+      channels_join_prompted: true,
+      app_theme_mode: 'dark',
+    });
     const { navigation } = await showMpin();
     await fireEvent.press(screen.getByText('Logout'));
     expect(api.logout).toHaveBeenCalledTimes(1);

@@ -1,4 +1,10 @@
-import { formEncode, isAbsoluteLink, linkWithText, loginInputError, passwordResetText } from './loginRules';
+import {
+  formEncode,
+  isAbsoluteLink,
+  linkWithText,
+  loginInputError,
+  passwordResetText,
+} from './loginRules';
 
 describe('loginInputError', () => {
   it.each([
@@ -35,18 +41,24 @@ describe('passwordResetText', () => {
     expect(passwordResetText(' 9876543210 ')).toBe(
       'I need a password reset for my Tarvel Game account. Phone: 9876543210',
     );
-    expect(passwordResetText('123')).toBe('I need a password reset for my Tarvel Game account. Phone: 123');
+    expect(passwordResetText('123')).toBe(
+      'I need a password reset for my Tarvel Game account. Phone: 123',
+    );
   });
 });
 
 describe('links', () => {
   it('form-encodes with blanks as plus', () => {
-    expect(formEncode('a b:c.d*e-f_g!~(x)\'é')).toBe('a+b%3Ac.d*e-f_g%21%7E%28x%29%27%C3%A9');
+    expect(formEncode("a b:c.d*e-f_g!~(x)'é")).toBe('a+b%3Ac.d*e-f_g%21%7E%28x%29%27%C3%A9');
   });
 
   it('replaces the query by the single text parameter and keeps the fragment', () => {
-    expect(linkWithText('https://t.me/support', 'Hi there.')).toBe('https://t.me/support?text=Hi+there.');
-    expect(linkWithText('https://t.me/support?start=x&y=1#top', 'a')).toBe('https://t.me/support?text=a#top');
+    expect(linkWithText('https://t.me/support', 'Hi there.')).toBe(
+      'https://t.me/support?text=Hi+there.',
+    );
+    expect(linkWithText('https://t.me/support?start=x&y=1#top', 'a')).toBe(
+      'https://t.me/support?text=a#top',
+    );
   });
 
   it.each(['t.me/support', '/support', '', 'https://t.me/sup port', '1http://x'])(

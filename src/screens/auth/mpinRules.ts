@@ -8,7 +8,11 @@ export const LOCK_AFTER_FAILURES = 3;
 export const LOCK_MS = 30_000;
 
 /** The pin after a digit tap: unchanged when full or while locked. */
-export function appendDigit(pin: readonly string[], digit: string, locked: boolean): readonly string[] {
+export function appendDigit(
+  pin: readonly string[],
+  digit: string,
+  locked: boolean,
+): readonly string[] {
   if (locked || pin.length >= MPIN_LENGTH) return pin;
   return [...pin, digit];
 }

@@ -64,7 +64,9 @@ describe('the sign-in road', () => {
     preferencesFake.seed({ is_logged_in: true });
     jest
       .spyOn(ApiService.prototype, 'verifyMpin')
-      .mockResolvedValue(new ApiResponse(true, 'ok', { user: { id: 101, phone_verified: 1 } }, 200));
+      .mockResolvedValue(
+        new ApiResponse(true, 'ok', { user: { id: 101, phone_verified: 1 } }, 200),
+      );
     await startApp();
     await advance(2000);
     expect(await screen.findByText('Welcome back, Demo Player')).toBeTruthy();
@@ -75,7 +77,9 @@ describe('the sign-in road', () => {
 
   it('returns to login alone when the MPIN check answers 401', async () => {
     preferencesFake.seed({ is_logged_in: true });
-    jest.spyOn(ApiService.prototype, 'verifyMpin').mockResolvedValue(new ApiResponse(false, 'Session expired', null, 401));
+    jest
+      .spyOn(ApiService.prototype, 'verifyMpin')
+      .mockResolvedValue(new ApiResponse(false, 'Session expired', null, 401));
     jest.spyOn(ApiService.prototype, 'logout').mockResolvedValue(undefined);
     await startApp();
     await advance(2000);
