@@ -14,3 +14,6 @@ jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/ac
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// Fixed phone metrics instead of the native measurement.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

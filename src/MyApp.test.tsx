@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ThemeController } from './config/ThemeController';
+import { ApiService } from './data/services/ApiService';
+import { systemUiFake } from './platform/fakes';
+import { MyApp } from './MyApp';
+
+beforeEach(() => ThemeController.resetForTests());
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the splash first, over the palette background', async () => {
+  await render(<MyApp />);
+  expect(screen.getByTestId('palette-background')).toBeTruthy();
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+});
+
+it('takes a configured title only at the next rebuild after a theme change', async () => {
+  let settings: Record<string, unknown> | undefined;
+  jest.spyOn(ApiService.prototype, 'appSettings', 'get').mockImplementation(() => settings);
+  await render(<MyApp />);
+  expect(systemUiFake.calls).toContain('title:Tarvel Game');
+
+  settings = { app_name: '  Star Matka ' };
+  await act(async () => undefined);
+  expect(systemUiFake.calls).not.toContain('title:Star Matka');
+
+  await act(async () => ThemeController.instance.toggle());
+  expect(systemUiFake.calls).toContain('title:Star Matka');
+  expect(systemUiFake.bars.at(-1)?.statusIcons).toBe('light');
+});

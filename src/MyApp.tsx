@@ -1,0 +1,81 @@
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import { AppConfig } from './config/AppConfig';
+import { AppTheme, BrightnessContext, type Brightness } from './config/AppTheme';
+import { css } from './config/color';
+import { systemBarsFor } from './config/systemBars';
+import { useThemeMode } from './config/ThemeController';
+import { ApiService } from './data/services/ApiService';
+import { PaletteBackground } from './PaletteBackground';
+import { useAppFonts } from './platform/fonts';
+import { applySystemBars, setTaskTitle } from './platform/systemUi';
+import { DialogHost } from './toolkit/dialogs';
+import { AppNavigationContainer } from './toolkit/navigation';
+import { AppRoutes } from './toolkit/routes';
+import { SnackBarHost } from './toolkit/snackBars';
+
+function configuredTitle(): string {
+  const name = new ApiService().appSettings?.app_name;
+  return AppConfig.resolveAppName(
+    typeof name === 'string' ? name : name == null ? null : String(name),
+  );
+}
+
+/** The app draws under a transparent navigation bar: paint its colour there. */
+function NavigationBarBackdrop({ brightness }: { brightness: Brightness }): ReactElement {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.navBar,
+        { height: bottom, backgroundColor: css(systemBarsFor(brightness).navigationColor) },
+      ]}
+    />
+  );
+}
+
+/** The root view: rebuilt on every theme change, the palette behind every route. */
+export function MyApp(): ReactElement {
+  const mode = useThemeMode();
+  useAppFonts();
+  // The title follows the cached configuration as it stands at a rebuild, that is,
+  // at start and after each theme change.
+  const title = useMemo(() => {
+    void mode;
+    return configuredTitle();
+  }, [mode]);
+
+  useEffect(() => setTaskTitle(title), [title]);
+  useEffect(() => applySystemBars(systemBarsFor(mode)), [mode]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <BrightnessContext.Provider value={mode}>
+        <PaperProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+          <View style={styles.root}>
+            <PaletteBackground brightness={mode} />
+            <AppNavigationContainer brightness={mode}>
+              <AppRoutes />
+            </AppNavigationContainer>
+            <NavigationBarBackdrop brightness={mode} />
+            <DialogHost />
+            <SnackBarHost />
+          </View>
+        </PaperProvider>
+      </BrightnessContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
