@@ -39,7 +39,10 @@ describe('showDialog', () => {
   it('resolves with the value the dialog closes with', async () => {
     await renderWithApp(<Hosts />);
     let result: string | undefined = 'unset';
-    await act(async () => void showDialog<string>((close) => <Choice close={close} />).then((r) => (result = r)));
+    await act(
+      async () =>
+        void showDialog<string>((close) => <Choice close={close} />).then((r) => (result = r)),
+    );
     await fireEvent.press(screen.getByText('Yes'));
     expect(result).toBe('yes');
     expect(screen.queryByText('Yes')).toBeNull();
@@ -48,7 +51,10 @@ describe('showDialog', () => {
   it('closes with no result on a tap outside when dismissible', async () => {
     await renderWithApp(<Hosts />);
     let result: string | undefined = 'unset';
-    await act(async () => void showDialog<string>((close) => <Choice close={close} />).then((r) => (result = r)));
+    await act(
+      async () =>
+        void showDialog<string>((close) => <Choice close={close} />).then((r) => (result = r)),
+    );
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(result).toBeUndefined();
     expect(screen.queryByText('Yes')).toBeNull();
@@ -56,7 +62,10 @@ describe('showDialog', () => {
 
   it('stays on a tap outside and on the back action when not dismissible', async () => {
     await renderWithApp(<Hosts />);
-    await act(async () => void showDialog<string>((close) => <Choice close={close} />, { barrierDismissible: false }));
+    await act(
+      async () =>
+        void showDialog<string>((close) => <Choice close={close} />, { barrierDismissible: false }),
+    );
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await act(async () => pressBack());
     expect(screen.getByText('Yes')).toBeTruthy();
@@ -90,7 +99,9 @@ describe('showSnackBar', () => {
   it('lets a new bar replace the current one', async () => {
     await renderWithApp(<Hosts />);
     await act(async () => showSnackBar({ message: 'old' }));
-    await act(async () => showSnackBar({ message: 'new', replace: true, backgroundColor: '#FF453AFF' }));
+    await act(async () =>
+      showSnackBar({ message: 'new', replace: true, backgroundColor: '#FF453AFF' }),
+    );
     expect(screen.queryByText('old')).toBeNull();
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#FF453AFF' });
   });
