@@ -1,0 +1,102 @@
+import { AppConfig } from '../../config/AppConfig';
+import type { ApiResponse } from '../../data/services/ApiResponse';
+import { isJsonObject, type JsonObject } from '../../data/services/records';
+import {
+  readDecimal,
+  readMarketsDocument,
+  textOf,
+  type MarketDay,
+  type MarketRecord,
+} from './marketRecords';
+import type { ResultRecord } from './resultRules';
+
+/** The home tab's data, kept by the shell across tab switches and pushed screens. */
+export interface HomeData extends MarketDay {
+  markets: MarketRecord[];
+  results: ResultRecord[];
+  balance: number;
+  appName: string;
+  homeMarqueeText: string | undefined;
+  appSettings: JsonObject | undefined;
+}
+
+export const initialHomeData: HomeData = {
+  markets: [],
+  serverTimeIst: undefined,
+  weekdayIst: undefined,
+  dayClosedMessage: undefined,
+  results: [],
+  balance: 0,
+  appName: AppConfig.appName,
+  homeMarqueeText: undefined,
+  appSettings: undefined,
+};
+
+/** The five replies of one load. */
+export interface HomeReplies {
+  config: ApiResponse;
+  markets: ApiResponse;
+  balance: ApiResponse;
+  results: ApiResponse;
+  payment: ApiResponse;
+}
+
+/** The device's local date as year-month-day, e.g. 2025-03-07 (the results are asked for by it). */
+export function localIsoDate(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A copy of the reply's "payment" object whatever its success flag; undefined for none. */
+export function latestPaymentOf(reply: ApiResponse): JsonObject | undefined {
+  const data = reply.data;
+  return isJsonObject(data) && isJsonObject(data.payment) ? { ...data.payment } : undefined;
+}
+
+/**
+ * The data after one load's replies. A failed reply leaves its part as it was,
+ * except the results, which every load empties first.
+ */
+export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData {
+  const next: HomeData = { ...prev };
+
+  const config = replies.config.data;
+  if (isJsonObject(config) && isJsonObject(config.app_settings)) {
+    const settings = { ...config.app_settings };
+    next.appSettings = settings;
+    const name = textOf(settings.app_name)?.trim();
+    if (name) next.appName = AppConfig.resolveAppName(name);
+    const marquee = textOf(settings.home_marquee_text)?.trim();
+    next.homeMarqueeText = marquee ? marquee : undefined;
+  }
+
+  const markets = replies.markets;
+  if (markets.success && markets.data !== undefined && markets.data !== null) {
+    const read = readMarketsDocument(markets.data, prev);
+    next.markets = read.markets;
+    next.serverTimeIst = read.day.serverTimeIst;
+    next.weekdayIst = read.day.weekdayIst;
+    next.dayClosedMessage = read.day.dayClosedMessage;
+  }
+
+  const balance = replies.balance;
+  if (balance.success && isJsonObject(balance.data)) {
+    next.balance = readDecimal(textOf(balance.data.balance)) ?? 0;
+  }
+
+  const results = replies.results.data;
+  next.results =
+    replies.results.success && isJsonObject(results) && Array.isArray(results.results)
+      ? results.results.map((r) => (isJsonObject(r) ? { ...r } : {}))
+      : [];
+
+  return next;
+}
+
+/** Unread notifications: inbox length minus those seen, kept between 0 and the inbox length. */
+export function unreadCountOf(inboxLength: number, seenCount: number): number {
+  const length = Number.isFinite(inboxLength) ? Math.max(0, Math.trunc(inboxLength)) : 0;
+  const seen = Number.isFinite(seenCount) ? Math.trunc(seenCount) : 0;
+  return Math.min(length, Math.max(0, length - seen));
+}
