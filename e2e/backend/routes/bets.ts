@@ -1,6 +1,127 @@
-import type { Router } from '../router';
-import type { BackendState } from '../state';
+/**
+ * Bet placement ("/bets/place_bet.php"). Every slip carries an idempotency key:
+ * a key the player has used before gets the first reply again and places
+ * nothing, so a retried request is never a second bet.
+ */
+import { bodyObject, fail, ok, type ApiReply, type ApiRequest, type Router } from '../router';
+import { slice, type BackendState } from '../state';
+import { playerForToken, rupees, SESSION_EXPIRED } from './auth';
+import { addToTotalBets } from './wallet';
 
-export function register(_router: Router): void {}
+export interface PlacedBet {
+  id: number;
+  playerId: number;
+  marketId: number;
+  gameType: string;
+  session: string;
+  /** What was bet on: the item's "digit" or "number". */
+  number: string;
+  points: number;
+  marketTiming: string;
+  status: 'pending';
+  placedAt: number;
+  idempotencyKey: string;
+}
 
-export function seed(_state: BackendState): void {}
+export interface BetsSlice {
+  placed: PlacedBet[];
+  nextId: number;
+  /** "playerId:key" → the first reply to that key. */
+  replies: Record<string, ApiReply>;
+}
+
+export function betsSlice(state: BackendState): BetsSlice {
+  return slice<BetsSlice>(state, 'bets', () => ({ placed: [], nextId: 5001, replies: {} }));
+}
+
+const KEY_SHAPE = /^[0-9a-f]{32}$/;
+
+interface Item {
+  number: string;
+  points: number;
+}
+
+function readItems(value: unknown): Item[] | string {
+  if (!Array.isArray(value) || value.length === 0) return 'No bets in the request';
+  const items: Item[] = [];
+  for (const raw of value) {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'Invalid bet item';
+    const item = raw as Record<string, unknown>;
+    const target = item.digit ?? item.number;
+    const points = item.points;
+    if (typeof target !== 'string' || !/^\d{1,3}(-\d{1,3})?$/.test(target.trim())) {
+      return 'Invalid bet number';
+    }
+    if (typeof points !== 'number' || !Number.isInteger(points) || points <= 0) {
+      return 'Points must be a whole number above zero';
+    }
+    items.push({ number: target.trim(), points });
+  }
+  return items;
+}
+
+function place(req: ApiRequest, playerId: number, key: string): ApiReply {
+  const body = bodyObject(req);
+  const player = playerForToken(req);
+  if (!player) return SESSION_EXPIRED;
+  const marketId = body.market_id;
+  if (typeof marketId !== 'number' || !Number.isInteger(marketId) || marketId <= 0) {
+    return fail('Invalid market', 400);
+  }
+  const gameType = typeof body.game_type === 'string' ? body.game_type.trim() : '';
+  if (gameType === '') return fail('Invalid game type', 400);
+  const session = body.session;
+  if (session !== 'open' && session !== 'close') return fail('Invalid session', 400);
+  const items = readItems(body.bets);
+  if (typeof items === 'string') return fail(items, 400);
+  const totalPaise = items.reduce((sum, i) => sum + i.points * 100, 0);
+  if (totalPaise > player.balancePaise) {
+    return fail('Insufficient balance', 200, { balance: rupees(player.balancePaise) });
+  }
+  const bets = betsSlice(req.state);
+  const timing = typeof body.market_timing === 'string' ? body.market_timing : '';
+  const ids: number[] = [];
+  for (const i of items) {
+    const id = bets.nextId++;
+    ids.push(id);
+    bets.placed.push({
+      id,
+      playerId,
+      marketId,
+      gameType,
+      session,
+      number: i.number,
+      points: i.points,
+      marketTiming: timing,
+      status: 'pending',
+      placedAt: req.state.now(),
+      idempotencyKey: key,
+    });
+  }
+  player.balancePaise -= totalPaise;
+  addToTotalBets(req.state, player.id, totalPaise);
+  return ok(
+    { bet_ids: ids, total_points: totalPaise / 100, new_balance: rupees(player.balancePaise) },
+    items.length === 1 ? 'Bet placed successfully' : `${items.length} bets placed successfully`,
+  );
+}
+
+export function register(router: Router): void {
+  router.on('POST /bets/place_bet.php', (req) => {
+    const player = playerForToken(req);
+    if (!player) return SESSION_EXPIRED;
+    const key = bodyObject(req).idempotency_key;
+    if (typeof key !== 'string' || !KEY_SHAPE.test(key)) return fail('Invalid request key', 400);
+    const bets = betsSlice(req.state);
+    const replyKey = `${player.id}:${key}`;
+    const earlier = bets.replies[replyKey];
+    if (earlier) return earlier;
+    const reply = place(req, player.id, key);
+    bets.replies[replyKey] = reply;
+    return reply;
+  });
+}
+
+export function seed(state: BackendState): void {
+  betsSlice(state);
+}

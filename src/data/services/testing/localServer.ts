@@ -93,8 +93,7 @@ export class LocalServer {
 
   /** The client reads AppConfig.baseUrl on every request; tests re-point it. */
   pointClientHere(baseUrl = `${this.origin}${API_BASE_PATH}`): void {
-    setBaseUrl(baseUrl);
-    ApiService.settings.fetch = nodeFetch();
+    pointClientAt(baseUrl);
   }
 
   /** Answers every request with this handler from now on. */
@@ -159,6 +158,12 @@ export class LocalServer {
     if (reply.delayMs) realSetTimeout(() => send(reply), reply.delayMs);
     else send(reply);
   }
+}
+
+/** Points the client at a base URL and gives it Node's fetch. */
+export function pointClientAt(baseUrl: string): void {
+  setBaseUrl(baseUrl);
+  ApiService.settings.fetch = nodeFetch();
 }
 
 function setBaseUrl(url: string): void {
