@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import { resetPlatformFakes } from './src/platform/fakes';
 
 // Every native capability is replaced by its stateful in-memory fake.

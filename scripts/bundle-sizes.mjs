@@ -1,8 +1,7 @@
 // Prints the size of the web and Android bundles that the exports wrote.
-import { readdirSync, statSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
 
 function files(dir, test) {
   if (!existsSync(dir)) return [];
