@@ -82,7 +82,7 @@ function Logo({ url }: { url: string | null }): ReactElement {
         <Image
           source={LAUNCHER_ICON}
           resizeMode="contain"
-          style={StyleSheet.absoluteFill}
+          style={styles.logoImage}
           testID="mpin-logo-fallback"
         />
       ) : null}
@@ -90,7 +90,7 @@ function Logo({ url }: { url: string | null }): ReactElement {
         <Image
           source={{ uri: url }}
           resizeMode="contain"
-          style={StyleSheet.absoluteFill}
+          style={styles.logoImage}
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
           testID="mpin-logo-network"
@@ -333,6 +333,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   logo: { width: 80, height: 80, alignSelf: 'center' },
+  logoImage: { position: 'absolute', top: 0, left: 0, width: 80, height: 80 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
   dot: {
     width: 20,
