@@ -11,7 +11,7 @@ import { silenceLogs } from '../../utils/log';
 const config = new ApiResponse(true, 'Success', { app_settings: {} }, 200);
 
 function stack(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 async function advance(ms: number): Promise<void> {
