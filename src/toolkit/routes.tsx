@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Stack } from './navigation';
@@ -9,7 +10,6 @@ import { Stack } from './navigation';
 // Made once: a component made during render would remount its screen.
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
-const HomePlaceholder = placeholderFor('Home');
 const GameSelectionPlaceholder = placeholderFor('Game selection');
 
 /** The route table: the one place that imports screens. */
@@ -29,7 +29,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Register" component={RegisterPlaceholder} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
       <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} />
-      <Stack.Screen name="Home" component={HomePlaceholder} />
+      <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="GameSelection" component={GameSelectionPlaceholder} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>

@@ -1,0 +1,358 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiService } from '../../data/services/ApiService';
+import { renderWithApp } from '../../testing/render';
+import type { ScreenProps } from '../../toolkit/navigation';
+import type { RootStackParamList } from '../../toolkit/routeTypes';
+import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
+import { silenceLogs } from '../../utils/log';
+import { homeHooks } from './homeHooks';
+import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
+
+const IST_MS = 19_800_000;
+
+/** An IST wall time on 5 March 2024, as a clock reading. */
+function istMs(hhmm: string, second = 30): number {
+  const [h, m] = hhmm.split(':').map(Number);
+  return Date.UTC(2024, 2, 5, h ?? 0, m ?? 0, second) - IST_MS;
+}
+
+const ok = (data: unknown) => new ApiResponse(true, 'Success', data, 200);
+const failed = new ApiResponse(false, 'No internet connection');
+
+const MARKETS = {
+  list: [
+    {
+      name: 'Kalyan',
+      open_session: { id: 11, open_time: '09:00', close_time: '11:00' },
+      close_session: { id: 12, open_time: '13:00', close_time: '15:00' },
+    },
+    {
+      name: 'Milan',
+      open_session: { id: 21, open_time: '07:00', close_time: '08:00' },
+      close_session: { id: '22', open_time: '09:30', close_time: '10:30' },
+    },
+    { name: 'Night', close_session: { id: 31, open_time: '22:00', close_time: '02:00' } },
+  ],
+  server_time_ist: '10:00:00',
+  weekday_ist: 'tuesday',
+};
+
+const RESULTS = {
+  results: [{ market_name: 'Kalyan', is_open_declared: true, open_panna: '123', open_result: '6' }],
+};
+
+type Op = 'getAppConfig' | 'getMarkets' | 'getBalance' | 'getResults' | 'getLatestPaymentStatus';
+
+const replies: Record<Op, () => Promise<ApiResponse>> = {
+  getAppConfig: async () => ok({ app_settings: { app_name: 'Tarvel Game' } }),
+  getMarkets: async () => ok(MARKETS),
+  getBalance: async () => ok({ balance: '250' }),
+  getResults: async () => ok(RESULTS),
+  getLatestPaymentStatus: async () => ok({ payment: null }),
+};
+
+let spies: Record<Op, jest.SpyInstance>;
+
+function serve(overrides: Partial<Record<Op, () => Promise<ApiResponse>>> = {}): void {
+  const ops = Object.keys(replies) as Op[];
+  spies = {} as Record<Op, jest.SpyInstance>;
+  for (const op of ops) {
+    const impl = overrides[op] ?? replies[op];
+    spies[op] = jest.spyOn(ApiService.prototype, op).mockImplementation(impl);
+  }
+}
+
+/** Requests sent so far, per operation. */
+function requestCounts(): Record<Op, number> {
+  const out = {} as Record<Op, number>;
+  for (const [op, spy] of Object.entries(spies)) out[op as Op] = spy.mock.calls.length;
+  return out;
+}
+
+const loadsOf = (n: number): Record<Op, number> => ({
+  getAppConfig: n,
+  getMarkets: n,
+  getBalance: n,
+  getResults: n,
+  getLatestPaymentStatus: n,
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Game selection as the shell sees it: it shows its arguments and can be closed. */
+function GameSelectionStub({ route, navigation }: ScreenProps<'GameSelection'>) {
+  const { sessionWindows, ...rest } = route.params;
+  return (
+    <View>
+      <Text testID="game-args">{JSON.stringify(rest)}</Text>
+      <Text testID="game-windows">{JSON.stringify(sessionWindows)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Close game selection</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Shell() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="GameSelection" component={GameSelectionStub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showShell() {
+  const view = await renderWithApp(<Shell />);
+  await flush();
+  return view;
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const card = (name: string) => screen.getByLabelText(`${name} market`);
+
+beforeEach(() => {
+  silenceLogs();
+  jest.useFakeTimers();
+  jest.setSystemTime(istMs('10:00'));
+  ApiService.resetForTests();
+  FirebaseNotificationService.onNewNotification = null;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it('loads five things at once when first shown, then lists the markets by the IST clock', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    serve({ getMarkets: () => new Promise((r) => (answer = r)) });
+    await renderWithApp(<Shell />);
+    expect(requestCounts()).toEqual(loadsOf(1));
+    expect(spies.getAppConfig.mock.calls[0]).toEqual([{ forceRefresh: true }]);
+    expect(spies.getResults.mock.calls[0]).toEqual(['2024-03-05']);
+    expect(screen.getByTestId('markets-spinner')).toBeTruthy();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹—');
+
+    await act(async () => answer(ok(MARKETS)));
+    expect(screen.queryByTestId('markets-spinner')).toBeNull();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+    expect(within(screen.getByTestId('markets-chip')).getByText('Live')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('LIVE')).toBeTruthy();
+    expect(within(card('Milan')).getByText('LIVE')).toBeTruthy();
+    expect(within(card('Night')).getByText('CLOSED')).toBeTruthy();
+    expect(within(card('Night')).queryByRole('button')).toBeNull();
+    expect(within(card('Kalyan')).getByText('123')).toBeTruthy();
+  });
+
+  it('opens game selection for the session the row chooses, and reloads when it closes', async () => {
+    serve();
+    await showShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Milan' }));
+    expect(JSON.parse(screen.getByTestId('game-args').props.children as string)).toEqual({
+      marketId: 22,
+      marketName: 'Milan',
+      marketTiming: 'Open 8:00 AM • Close 10:30 AM (IST)',
+      preferredSession: 'close',
+    });
+    expect(JSON.parse(screen.getByTestId('game-windows').props.children as string)).toEqual({
+      openStart: '07:00',
+      openEnd: '08:00',
+      closeStart: '09:30',
+      closeEnd: '10:30',
+      hasOpen: true,
+      hasClose: true,
+    });
+    expect(requestCounts()).toEqual(loadsOf(1));
+    await fireEvent.press(screen.getByText('Close game selection'));
+    await flush();
+    expect(requestCounts()).toEqual(loadsOf(2));
+  });
+
+  it('sends the five requests every 60 s while game selection is pushed over home', async () => {
+    serve();
+    await showShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Kalyan' }));
+    await flush(HOME_TICK_MS - 1);
+    expect(requestCounts()).toEqual(loadsOf(1));
+    await flush(1);
+    expect(requestCounts()).toEqual(loadsOf(2));
+    await flush(2 * HOME_TICK_MS);
+    expect(requestCounts()).toEqual(loadsOf(4));
+  });
+
+  it('works the live states out again at the minute tick', async () => {
+    jest.setSystemTime(istMs('11:00', 0));
+    serve();
+    await showShell();
+    expect(within(card('Kalyan')).getByText('LIVE')).toBeTruthy();
+    // Later loads never answer: only the clock rebuild can change the card.
+    spies.getMarkets.mockImplementation(() => new Promise(() => undefined));
+    await flush(HOME_TICK_MS);
+    expect(within(card('Kalyan')).getByText('CLOSED')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('Opens tomorrow at 9:00 AM (IST)')).toBeTruthy();
+    expect(within(screen.getByTestId('markets-chip')).getByText('Closed')).toBeTruthy();
+  });
+
+  it('of three History taps, creates the history screen once and reloads it twice', async () => {
+    serve();
+    await showShell();
+    await fireEvent.press(tab('History'));
+    await flush();
+    expect(screen.getByText('Refresh tick: 1')).toBeTruthy();
+    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    await fireEvent.press(tab('History'));
+    await flush();
+    await fireEvent.press(tab('History'));
+    await flush();
+    expect(screen.getByText('Refresh tick: 3')).toBeTruthy();
+    expect(screen.getByText('Loads: 3')).toBeTruthy();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+  });
+
+  it('reloads nothing while History is selected, and selecting Home loads nothing by itself', async () => {
+    serve();
+    const seen = jest.spyOn(FirebaseNotificationService, 'getSeenCount');
+    await showShell();
+    expect(seen).toHaveBeenCalledTimes(1);
+    await fireEvent.press(tab('History'));
+    await flush(10 * HOME_TICK_MS);
+    expect(requestCounts()).toEqual(loadsOf(1));
+    await fireEvent.press(tab('Home'));
+    await flush();
+    expect(requestCounts()).toEqual(loadsOf(1));
+    // The market list and balance survived the switch; the unread count was refreshed.
+    expect(card('Kalyan')).toBeTruthy();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+    expect(seen).toHaveBeenCalledTimes(2);
+    await flush(HOME_TICK_MS);
+    expect(requestCounts()).toEqual(loadsOf(2));
+  });
+
+  it('makes a fresh wallet screen each time its tab is selected', async () => {
+    serve();
+    await showShell();
+    await fireEvent.press(tab('Wallet'));
+    await flush();
+    expect(screen.getByRole('header', { name: 'Wallet' })).toBeTruthy();
+    await fireEvent.press(tab('Profile'));
+    await flush();
+    expect(screen.queryByRole('header', { name: 'Wallet' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+    await fireEvent.press(tab('Wallet'));
+    await flush();
+    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    await fireEvent.press(tab('Wallet'));
+    await flush();
+    expect(screen.getByText('Loads: 1')).toBeTruthy();
+  });
+
+  it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
+    const check = jest.spyOn(homeHooks, 'checkAndShowUpdateIfNeeded');
+    serve();
+    await showShell();
+    expect(check).toHaveBeenCalledTimes(1);
+    for (const spy of Object.values(spies)) spy.mockImplementation(async () => failed);
+    await flush(HOME_TICK_MS);
+    expect(requestCounts()).toEqual(loadsOf(2));
+    expect(screen.queryByTestId('markets-spinner')).toBeNull();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+    expect(within(card('Kalyan')).queryByText('123')).toBeNull();
+    expect(within(card('Kalyan')).getAllByText('***')).toHaveLength(2);
+    expect(within(card('Kalyan')).getByText('**')).toBeTruthy();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('on pull-to-refresh shows the spinner and the dash until the replies apply', async () => {
+    serve();
+    await showShell();
+    let answer: (r: ApiResponse) => void = () => undefined;
+    spies.getBalance.mockImplementation(() => new Promise((r) => (answer = r)));
+    const list = screen.getByTestId('home-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('markets-spinner')).toBeTruthy();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹—');
+    // The heading still tells the previous list.
+    expect(within(screen.getByTestId('markets-chip')).getByText('Live')).toBeTruthy();
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => answer(ok({ balance: 75.5 })));
+    await flush();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹75.50');
+    expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('before any markets arrive shows the empty state, whose Retry loads again', async () => {
+    serve({ getMarkets: async () => failed });
+    await showShell();
+    expect(screen.getByText('Market closed today')).toBeTruthy();
+    expect(within(screen.getByTestId('markets-chip')).getByText('Closed')).toBeTruthy();
+    spies.getMarkets.mockImplementation(async () => ok(MARKETS));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(requestCounts()).toEqual(loadsOf(2));
+    expect(card('Kalyan')).toBeTruthy();
+  });
+
+  it('stops its timers when removed', async () => {
+    serve();
+    const view = await showShell();
+    await view.unmount();
+    await flush(5 * HOME_TICK_MS);
+    expect(requestCounts()).toEqual(loadsOf(1));
+  });
+
+  describe('the unread hook', () => {
+    function inboxOf(n: number): void {
+      jest.spyOn(homeHooks, 'loadNotificationInbox').mockResolvedValue(Array.from({ length: n }));
+    }
+
+    it('installs itself and refreshes the count when the push service calls it', async () => {
+      serve();
+      inboxOf(0);
+      await showShell();
+      expect(screen.queryByTestId('unread-dot')).toBeNull();
+      inboxOf(2);
+      await act(async () => FirebaseNotificationService.onNewNotification?.());
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    });
+
+    it('belongs to the newest shell, whichever of the two is removed first', async () => {
+      serve();
+      inboxOf(0);
+      const first = await showShell();
+      const firstHook = FirebaseNotificationService.onNewNotification;
+      await first.unmount();
+      expect(FirebaseNotificationService.onNewNotification).toBeNull();
+
+      const second = await showShell();
+      const secondHook = FirebaseNotificationService.onNewNotification;
+      expect(secondHook).not.toBeNull();
+      expect(secondHook).not.toBe(firstHook);
+      const third = await renderWithApp(<Shell />);
+      await flush();
+      const thirdHook = FirebaseNotificationService.onNewNotification;
+      // The older shell goes after the newer one put its hook in place.
+      await second.unmount();
+      expect(FirebaseNotificationService.onNewNotification).toBe(thirdHook);
+      inboxOf(1);
+      await act(async () => thirdHook?.());
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+      await third.unmount();
+      expect(FirebaseNotificationService.onNewNotification).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '../../data/services/ApiService';
+import type { ScreenProps } from '../../toolkit/navigation';
+import type { GameSelectionParams } from '../../toolkit/routeTypes';
+import { nowMs } from '../../utils/clock';
+import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
+import { log } from '../../utils/log';
+import { GlassTabBar, type GlassTabItem } from '../../widgets/GlassTabBar';
+import { Curves, NATIVE_DRIVER } from '../curves';
+import { HistoryScreen } from '../history/HistoryScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { homeHooks } from './homeHooks';
+import {
+  applyHomeReplies,
+  initialHomeData,
+  localIsoDate,
+  unreadCountOf,
+  type HomeData,
+} from './homeLoad';
+import { HomeTab } from './HomeTab';
+
+const TAG = 'HomeScreen';
+
+/** Both periodic timers: the full reload and the clock rebuild. */
+export const HOME_TICK_MS = 60_000;
+const HEADER_ENTRANCE_MS = 800;
+
+const TABS: GlassTabItem[] = [
+  { icon: 'home', label: 'Home' },
+  { icon: 'account-balance-wallet', label: 'Wallet' },
+  { icon: 'history', label: 'History' },
+  { icon: 'person', label: 'Profile' },
+];
+
+const HOME = 0;
+const HISTORY = 2;
+
+/**
+ * The shell after sign-in: four tabs under the floating glass tab bar. It stays
+ * below every screen pushed over it, so the home tab's data, its two timers and
+ * the unread hook live as long as the shell. Only the selected tab's screen exists.
+ */
+export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
+  const insets = useSafeAreaInsets();
+  // Set by the mount effect below, before it starts the first load.
+  const mounted = useRef(false);
+  const [currentIndex, setCurrentIndex] = useState(HOME);
+  // Timers read the tab through a ref: their callbacks outlive any one render.
+  const currentIndexRef = useRef(HOME);
+  const [historyRefreshTick, setHistoryRefreshTick] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [data, setData] = useState<HomeData>(initialHomeData);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [clockTick, setClockTick] = useState(0);
+  const reloadOnReturn = useRef(false);
+  const [entrance] = useState(() => ({
+    fade: new Animated.Value(0),
+    slide: new Animated.Value(0),
+  }));
+
+  const loadHome = useCallback(async (): Promise<void> => {
+    const api = new ApiService();
+    const [config, markets, balance, results, payment] = await Promise.all([
+      api.getAppConfig({ forceRefresh: true }),
+      api.getMarkets(),
+      api.getBalance(),
+      api.getResults(localIsoDate(nowMs())),
+      api.getLatestPaymentStatus(),
+    ]);
+    if (!mounted.current) return;
+    // Loads may overlap: each applies its own replies over the latest state.
+    setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
+    setLoading(false);
+    try {
+      await homeHooks.checkAndShowUpdateIfNeeded();
+    } catch (e) {
+      log(TAG, `update check failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, []);
+
+  const refreshUnreadNotificationCount = useCallback(async (): Promise<void> => {
+    let inboxLength = 0;
+    let seen = 0;
+    try {
+      const [inbox, seenCount] = await Promise.all([
+        homeHooks.loadNotificationInbox(),
+        FirebaseNotificationService.getSeenCount(),
+      ]);
+      inboxLength = inbox.length;
+      seen = seenCount;
+    } catch (e) {
+      log(TAG, `unread count unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!mounted.current) return;
+    setUnreadCount(unreadCountOf(inboxLength, seen));
+  }, []);
+
+  useEffect(() => {
+    const newNotificationHook = () => {
+      void refreshUnreadNotificationCount();
+    };
+    mounted.current = true;
+    FirebaseNotificationService.onNewNotification = newNotificationHook;
+    const entranceAnimation = Animated.parallel([
+      Animated.timing(entrance.fade, {
+        toValue: 1,
+        duration: HEADER_ENTRANCE_MS,
+        easing: Curves.easeIn,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      Animated.timing(entrance.slide, {
+        toValue: 1,
+        duration: HEADER_ENTRANCE_MS,
+        easing: Curves.easeOut,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    entranceAnimation.start();
+    void loadHome();
+    void refreshUnreadNotificationCount();
+    // Both ticks count from the first showing; with another tab selected they are skipped.
+    const reloadTimer = setInterval(() => {
+      if (mounted.current && currentIndexRef.current === HOME) void loadHome();
+    }, HOME_TICK_MS);
+    const sessionClockTimer = setInterval(() => {
+      if (mounted.current && currentIndexRef.current === HOME) setClockTick((n) => n + 1);
+    }, HOME_TICK_MS);
+    return () => {
+      mounted.current = false;
+      // A later shell may already have put its own hook there: leave that one alone.
+      if (FirebaseNotificationService.onNewNotification === newNotificationHook) {
+        FirebaseNotificationService.onNewNotification = null;
+      }
+      clearInterval(reloadTimer);
+      clearInterval(sessionClockTimer);
+      entranceAnimation.stop();
+    };
+  }, [entrance, loadHome, refreshUnreadNotificationCount]);
+
+  // A screen pushed from home (game selection, adding money, withdrawal) reloads
+  // home when it is closed, in whatever way: home then comes back into focus.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        if (mounted.current) void loadHome();
+      }),
+    [navigation, loadHome],
+  );
+
+  const onPlay = useCallback(
+    (params: GameSelectionParams) => {
+      reloadOnReturn.current = true;
+      navigation.push('GameSelection', params);
+    },
+    [navigation],
+  );
+
+  const onTab = (index: number) => {
+    currentIndexRef.current = index;
+    setCurrentIndex(index);
+    if (index === HISTORY) setHistoryRefreshTick((n) => n + 1);
+    if (index === HOME) void refreshUnreadNotificationCount();
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setLoading(true);
+    void (async () => {
+      await loadHome();
+      await refreshUnreadNotificationCount();
+      if (mounted.current) setRefreshing(false);
+    })();
+  };
+
+  const onRetry = () => {
+    setLoading(true);
+    void loadHome();
+  };
+
+  let content: ReactElement;
+  switch (currentIndex) {
+    case 1:
+      content = <WalletScreen />;
+      break;
+    case 2:
+      content = <HistoryScreen refreshTick={historyRefreshTick} />;
+      break;
+    case 3:
+      content = <ProfileScreen />;
+      break;
+    default:
+      content = (
+        <HomeTab
+          data={data}
+          loading={loading}
+          unreadCount={unreadCount}
+          refreshing={refreshing}
+          clockTick={clockTick}
+          entrance={entrance}
+          onRefresh={onRefresh}
+          onRetry={onRetry}
+          onPlay={onPlay}
+        />
+      );
+  }
+
+  return (
+    <View testID="home-shell" style={{ flex: 1, backgroundColor: 'transparent' }}>
+      <View style={{ flex: 1 }}>{content}</View>
+      <View style={{ position: 'absolute', left: 16, right: 16, bottom: insets.bottom + 12 }}>
+        <GlassTabBar items={TABS} currentIndex={currentIndex} onTap={onTab} />
+      </View>
+    </View>
+  );
+}

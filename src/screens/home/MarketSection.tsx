@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import type { IconName } from '../../widgets/IconName';
+import { textStyle } from '../../widgets/textStyle';
+import { LIVE_GREEN } from './MarketCard';
+
+const ORANGE = '#FF9F0A';
+const CLOSED_GREY = '#8E8E93';
+
+/** The section heading: accent bar, "Live Markets" and the Live or Closed chip. */
+export function MarketsHeading({ anyLive }: { anyLive: boolean }): ReactElement {
+  const t = useAppTheme();
+  const color = anyLive ? LIVE_GREEN : CLOSED_GREY;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={{ width: 4, height: 18, borderRadius: 2, backgroundColor: AppTheme.accent }} />
+      <Text accessibilityRole="header" style={[t.text.titleMedium, { flex: 1 }]}>
+        Live Markets
+      </Text>
+      <View
+        testID="markets-chip"
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 6,
+          paddingHorizontal: 10,
+          paddingVertical: 4,
+          borderRadius: 12,
+          backgroundColor: `${color}26`,
+        }}
+      >
+        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: color }} />
+        <Text style={textStyle(12, 600, color)}>{anyLive ? 'Live' : 'Closed'}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A tinted banner with an icon; the lines stack under each other. */
+export function TintedBanner({
+  tint,
+  icon,
+  lines,
+}: {
+  tint: string;
+  icon: IconName;
+  lines: string[];
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        padding: 12,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: `${tint}55`,
+        backgroundColor: `${tint}1F`,
+      }}
+    >
+      <MaterialIcons name={icon} size={20} color={tint} />
+      <View style={{ flex: 1, gap: 2 }}>
+        {lines.map((line, i) => (
+          <Text
+            key={`${i}:${line}`}
+            style={i === 0 ? textStyle(14, 600, t.ink) : textStyle(12, 500, t.muted)}
+          >
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function DayClosedBanner({ message }: { message: string }): ReactElement {
+  return <TintedBanner tint={ORANGE} icon="info-outline" lines={[message]} />;
+}
+
+export function NextOpensBanner({
+  text,
+  serverTimeIst,
+}: {
+  text: string;
+  serverTimeIst: string | undefined;
+}): ReactElement {
+  const lines = [text];
+  if (serverTimeIst) lines.push(`Server time: ${serverTimeIst} IST`);
+  return <TintedBanner tint={AppTheme.accent} icon="schedule" lines={lines} />;
+}
+
+export function MarketsSpinner(): ReactElement {
+  return (
+    <View style={{ paddingVertical: 32, alignItems: 'center' }}>
+      <ActivityIndicator testID="markets-spinner" color={AppTheme.accent} />
+    </View>
+  );
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** What the section shows without markets: the day's message, the IST day and Retry. */
+export function MarketsEmptyState({
+  dayClosedMessage,
+  weekdayIst,
+  serverTimeIst,
+  onRetry,
+}: {
+  dayClosedMessage: string | undefined;
+  weekdayIst: string | undefined;
+  serverTimeIst: string | undefined;
+  onRetry: () => void;
+}): ReactElement {
+  const t = useAppTheme();
+  let today: string | undefined;
+  if (weekdayIst) {
+    today = `Today (IST): ${capitalised(weekdayIst)}`;
+    if (serverTimeIst) today += ` · ${serverTimeIst}`;
+  }
+  return (
+    <View style={{ alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 }}>
+      <MaterialIcons name="event-busy" size={44} color={t.muted} />
+      <Text style={[t.text.titleMedium, { textAlign: 'center' }]}>
+        {dayClosedMessage ?? 'Market closed today'}
+      </Text>
+      {today !== undefined ? (
+        <Text style={[textStyle(13, 500, t.muted), { textAlign: 'center' }]}>{today}</Text>
+      ) : null}
+      <Text style={[textStyle(12, 400, t.muted), { textAlign: 'center' }]}>
+        {"Admin: enable today's day (green) in Market Management for markets that should run."}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 6,
+          paddingHorizontal: 14,
+          paddingVertical: 8,
+          borderRadius: 18,
+        }}
+      >
+        <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
+        <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
