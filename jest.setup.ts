@@ -11,6 +11,7 @@ jest.mock('./src/platform/urlLauncher', () => require('./src/platform/fakes/urlL
 jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/secureRandom'));
 jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
 jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/accessibility'));
+jest.mock('./src/platform/NetworkImage', () => require('./src/platform/fakes/networkImage'));
 
 beforeEach(() => {
   resetPlatformFakes();

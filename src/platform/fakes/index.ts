@@ -1,6 +1,7 @@
 import { accessibilityFake } from './accessibility';
 import { appInfoFake } from './appInfo';
 import { hapticsFake } from './haptics';
+import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
@@ -11,6 +12,7 @@ export {
   accessibilityFake,
   appInfoFake,
   hapticsFake,
+  networkImageFake,
   preferencesFake,
   secureRandomFake,
   secureStorageFake,
@@ -22,6 +24,7 @@ const fakes: { reset(): void }[] = [
   accessibilityFake,
   appInfoFake,
   hapticsFake,
+  networkImageFake,
   preferencesFake,
   secureRandomFake,
   secureStorageFake,
