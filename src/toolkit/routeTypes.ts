@@ -1,3 +1,4 @@
+import type { GameRateRow } from '../utils/GameCatalog';
 import type { SessionWindows } from '../utils/SessionWindows';
 
 /** What the home screen hands game selection, passed on unchanged to the bet-entry screens. */
@@ -7,6 +8,35 @@ export interface GameSelectionParams {
   marketTiming: string;
   preferredSession: 'open' | 'close';
   sessionWindows: SessionWindows;
+}
+
+/** A bet-entry screen with a session choice, as game selection opens it. */
+export interface SessionGameParams {
+  marketId: number;
+  marketName: string;
+  marketTiming: string;
+  preferredSession: 'open' | 'close';
+  /** The rate text game selection hands over; optional. */
+  rateLabel?: string;
+  sessionWindows: SessionWindows;
+}
+
+/** A bet-entry screen of the open session only: it takes no session arguments. */
+export interface OpenOnlyGameParams {
+  marketId: number;
+  marketName: string;
+  marketTiming: string;
+  rateLabel?: string;
+}
+
+/** The custom-game screen: its game-rates row in place of a rate label. */
+export interface CustomGameParams {
+  marketId: number;
+  marketName: string;
+  marketTiming: string;
+  preferredSession: 'open' | 'close';
+  sessionWindows: SessionWindows;
+  gameConfig: GameRateRow;
 }
 
 /**
@@ -21,6 +51,25 @@ export type RootStackParamList = {
   MpinVerify: undefined;
   Home: undefined;
   GameSelection: GameSelectionParams;
+  SingleDigit: SessionGameParams;
+  SingleDigitList: SessionGameParams;
+  SinglePanna: SessionGameParams;
+  DoublePanna: SessionGameParams;
+  TriplePanna: SessionGameParams;
+  PannaBulk: SessionGameParams;
+  AnkSpdptp: SessionGameParams;
+  CyclePatti: SessionGameParams;
+  FamilyPatti: SessionGameParams;
+  MotorPanna: SessionGameParams;
+  DigitBasePana: SessionGameParams;
+  JodiDigit: OpenOnlyGameParams;
+  JodiDigitList: OpenOnlyGameParams;
+  Ring: OpenOnlyGameParams;
+  FamilyJodi: OpenOnlyGameParams;
+  HalfSangam: OpenOnlyGameParams;
+  FullSangam: OpenOnlyGameParams;
+  DigitBaseJodi: OpenOnlyGameParams;
+  CustomGame: CustomGameParams;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

@@ -1,0 +1,12 @@
+/** The steps every bet-entry screen shares. */
+export { balanceOf } from './balance';
+export { BET_PLACED_GREEN, showBetPlacedDialog } from './BetPlacedDialog';
+export { ENTER_POINTS_LABEL, _inputDeco, _labeledField } from './fields';
+export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure } from './messages';
+export {
+  useBetEntry,
+  type BetEntry,
+  type BetEntryOptions,
+  type BetRequest,
+  type SubmitPlan,
+} from './useBetEntry';

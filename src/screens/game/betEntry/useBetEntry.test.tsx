@@ -1,0 +1,280 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentProps } from 'react';
+import { Text, View } from 'react-native';
+
+import { ApiResponse } from '../../../data/services/ApiResponse';
+import { ApiService } from '../../../data/services/ApiService';
+import { digitBet } from '../../../data/services/BetSlip';
+import { hapticsFake } from '../../../platform/fakes';
+import { renderWithApp } from '../../../testing/render';
+import { DialogHost, dismissAllDialogs, openDialogCount } from '../../../toolkit/dialogs';
+import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
+import { silenceLogs } from '../../../utils/log';
+import { SessionWindows } from '../../../utils/SessionWindows';
+import { BET_FAILURE_RED, useBetEntry, type BetEntry, type SubmitPlan } from '.';
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+const BETS = [digitBet('4', 10)];
+
+/** The hook's latest result, as the test drives it. */
+let entry: BetEntry;
+
+function Harness(): React.ReactElement {
+  const e = useBetEntry({
+    marketId: 42,
+    marketTiming: 'Open 11:00 AM (IST)',
+    preferredSession: 'close',
+    sessionWindows: new SessionWindows(),
+  });
+  useEffect(() => {
+    entry = e;
+  });
+  return (
+    <View>
+      <Text>{e.balance === undefined ? 'no balance' : `balance ${e.balance}`}</Text>
+      <Text>{e.submitting ? 'busy' : 'idle'}</Text>
+    </View>
+  );
+}
+
+async function show() {
+  const goBack = jest.fn();
+  const navigation = { goBack, dispatch: jest.fn() } as unknown as Navigation;
+  const view = await renderWithApp(
+    <NavigationContext.Provider value={navigation}>
+      <View style={{ flex: 1 }}>
+        <Harness />
+        <DialogHost />
+      </View>
+    </NavigationContext.Provider>,
+  );
+  return { goBack, view };
+}
+
+const plan = (extra: Partial<Omit<SubmitPlan, 'onPlaced'>> = {}) => {
+  const onPlaced = jest.fn();
+  return { request: () => ({ bets: BETS, gameType: 'single_ank' }), ...extra, onPlaced };
+};
+
+const placed = new ApiResponse(true, '1 bets placed successfully', { new_balance: '990.00' }, 200);
+
+/** A reply the test hands out when it wants. */
+function heldReply() {
+  let resolve: (r: ApiResponse) => void = () => undefined;
+  const promise = new Promise<ApiResponse>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let user: Record<string, unknown> | undefined;
+let placeBet: jest.SpyInstance;
+let refresh: jest.SpyInstance;
+
+beforeEach(() => {
+  silenceLogs();
+  user = { id: 101, balance: '1000.00' };
+  jest.spyOn(ApiService.prototype, 'getUser').mockImplementation(async () => user);
+  refresh = jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
+  placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
+});
+
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
+  clearSnackBars();
+  jest.restoreAllMocks();
+});
+
+describe('the balance step', () => {
+  it.each([
+    [{ balance: '1250.50' }, 'balance 1250.5'],
+    [{ balance: 80 }, 'balance 80'],
+    [{ id: 1 }, 'balance 0'],
+    [{ balance: null }, 'balance 0'],
+    [{ balance: 'n/a' }, 'no balance'],
+    [undefined, 'no balance'],
+  ])('reads %j from the cached record when first shown: %s', async (record, text) => {
+    user = record;
+    await show();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps the shown balance when the record later holds no number or is gone', async () => {
+    await show();
+    await screen.findByText('balance 1000');
+    user = { balance: 'oops' };
+    await act(() => entry._loadBalance());
+    user = undefined;
+    await act(() => entry._loadBalance());
+    expect(screen.getByText('balance 1000')).toBeOnTheScreen();
+  });
+
+  it('asks the server first when told to', async () => {
+    await show();
+    await screen.findByText('balance 1000');
+    refresh.mockImplementation(async () => {
+      user = { balance: '750' };
+    });
+    await act(() => entry._loadBalance({ fromServer: true }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('balance 750')).toBeOnTheScreen();
+  });
+});
+
+describe('the submit flow', () => {
+  it('sends the slip with a fresh key and the selected session, then shows "Bet Placed!"', async () => {
+    const { goBack } = await show();
+    expect(entry.selectedSession).toBe('Close');
+    const p = plan();
+    await act(() => entry.submit(p));
+    expect(placeBet).toHaveBeenCalledTimes(1);
+    const args = placeBet.mock.calls[0][0];
+    expect(args).toEqual({
+      bets: BETS,
+      gameType: 'single_ank',
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+      marketId: 42,
+      marketTiming: 'Open 11:00 AM (IST)',
+      session: 'close',
+    });
+    expect(p.onPlaced).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(hapticsFake.fired).toEqual(['heavy']);
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    expect(screen.getByText('1 bets placed successfully')).toBeOnTheScreen();
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(openDialogCount()).toBe(0);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a new key for every submit', async () => {
+    await show();
+    await act(() => entry.submit(plan()));
+    await act(async () => dismissAllDialogs());
+    await act(() => entry.submit(plan()));
+    const [first, second] = placeBet.mock.calls.map((c) => c[0].idempotencyKey);
+    expect(first).not.toBe(second);
+  });
+
+  it('closes only the dialog on a tap outside it', async () => {
+    const { goBack } = await show();
+    await act(() => entry.submit(plan()));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(openDialogCount()).toBe(0);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows a refusal in the red bar for 4 s and keeps the entries', async () => {
+    placeBet.mockResolvedValue(new ApiResponse(false, 'Insufficient balance', null, 200));
+    await show();
+    const p = plan();
+    await act(() => entry.submit(p));
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Insufficient balance',
+      backgroundColor: BET_FAILURE_RED,
+      floating: true,
+      durationMs: 4000,
+    });
+    expect(p.onPlaced).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('ignores a second submit while the first is in flight', async () => {
+    const reply = heldReply();
+    placeBet.mockReturnValue(reply.promise);
+    await show();
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = entry.submit(plan());
+    });
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+    const second = plan();
+    await act(() => entry.submit(second));
+    expect(placeBet).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      reply.resolve(placed);
+      await first;
+    });
+    expect(second.onPlaced).not.toHaveBeenCalled();
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('stops at a refused check, clearing the busy flag', async () => {
+    await show();
+    const checkAfter = jest.fn(() => false);
+    await act(() => entry.submit(plan({ checkBefore: () => true, checkAfter })));
+    expect(checkAfter).toHaveBeenCalledTimes(1);
+    expect(placeBet).not.toHaveBeenCalled();
+    expect(hapticsFake.fired).toEqual([]);
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('clears the busy flag before an unexpected error goes on', async () => {
+    placeBet.mockRejectedValueOnce(new Error('storage broke'));
+    await show();
+    await act(async () => {
+      await expect(entry.submit(plan())).rejects.toThrow('storage broke');
+    });
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+    await act(() => entry.submit(plan()));
+    expect(placeBet).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing for a reply that arrives after the screen was left', async () => {
+    const reply = heldReply();
+    placeBet.mockReturnValue(reply.promise);
+    const { view } = await show();
+    const p = plan();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = entry.submit(p);
+    });
+    await view.rerender(<DialogHost />);
+    await act(async () => {
+      reply.resolve(new ApiResponse(false, 'Market closed', null, 200));
+      await pending;
+    });
+    expect(currentSnackBar()).toBeUndefined();
+    expect(openDialogCount()).toBe(0);
+    expect(p.onPlaced).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['beforeSend', ['heavy']],
+    ['onSuccess', ['heavy']],
+    ['none', []],
+  ] as const)('gives the heavy haptic %s', async (when, fired) => {
+    await show();
+    let firedBeforeSend: string[] = [];
+    placeBet.mockImplementation(async () => {
+      firedBeforeSend = [...hapticsFake.fired];
+      return placed;
+    });
+    await act(() => entry.submit(plan({ haptic: when })));
+    expect(hapticsFake.fired).toEqual(fired);
+    expect(firedBeforeSend).toEqual(when === 'beforeSend' ? ['heavy'] : []);
+  });
+
+  it('reads the cached balance without the server when told so', async () => {
+    await show();
+    await screen.findByText('balance 1000');
+    user = { balance: '990.00' };
+    await act(() => entry.submit(plan({ balanceAfterPlaced: 'cachedNoWait' })));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(await screen.findByText('balance 990')).toBeOnTheScreen();
+  });
+
+  it('leaves the result to the screen that shows its own', async () => {
+    await show();
+    const showResult = jest.fn();
+    await act(() => entry.submit(plan({ showResult })));
+    expect(showResult).toHaveBeenCalledWith(placed);
+    expect(openDialogCount()).toBe(0);
+  });
+});

@@ -1,0 +1,178 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+
+import type { ApiResponse } from '../../../data/services/ApiResponse';
+import { ApiService } from '../../../data/services/ApiService';
+import type { BetItem } from '../../../data/services/BetSlip';
+import { haptic } from '../../../platform/haptics';
+import { useMounted } from '../../../toolkit/useMounted';
+import { newPlaceBetIdempotencyKey } from '../../../utils/idempotencyKey';
+import { log } from '../../../utils/log';
+import { SessionWindows, type SessionLabel } from '../../../utils/SessionWindows';
+import { useGameHomeAction } from '../widgets/GameScreenAppBar';
+import { balanceOf } from './balance';
+import { showBetPlacedDialog } from './BetPlacedDialog';
+import { showBetFailure } from './messages';
+
+const TAG = 'BetEntry';
+
+export interface BetEntryOptions {
+  marketId: number;
+  marketTiming: string;
+  /** Only the screens with a session choice pass these two. */
+  preferredSession?: string;
+  sessionWindows?: SessionWindows;
+}
+
+/** What one submit sends, apart from the market and the key. */
+export interface BetRequest {
+  bets: readonly BetItem[];
+  gameType: string;
+  /** "open" or "close"; the selected session when left out. */
+  session?: string;
+}
+
+/**
+ * A screen's particulars of the common submit flow. A check returns false after
+ * showing its own message, which ends the submit.
+ */
+export interface SubmitPlan {
+  /** Checks before the busy flag is set. */
+  checkBefore?: () => boolean;
+  /** Checks after the busy flag is set (the spinner shows meanwhile). */
+  checkAfter?: () => boolean;
+  /** The request to send, built from the entries at the moment of sending. */
+  request: () => BetRequest;
+  /**
+   * When the heavy haptic is given: before sending (the grid submit button's
+   * screens, the default), on success, or never (the list-style screens).
+   */
+  haptic?: 'beforeSend' | 'onSuccess' | 'none';
+  /** Updates the screen's own state after a success: clears the entries. */
+  onPlaced: (response: ApiResponse, request: BetRequest) => void;
+  /**
+   * The balance after a success: waited for from the server (the default), or
+   * read from the cached record without waiting.
+   */
+  balanceAfterPlaced?: 'fromServer' | 'cachedNoWait';
+  /** How a refused request's message shows; the red bar by default. */
+  onRefused?: (message: string) => void;
+  /** Replaces the "Bet Placed!" dialog (the family panna screen shows its own). */
+  showResult?: (response: ApiResponse) => void;
+}
+
+export interface BetEntry {
+  /** The balance of the cached user record; undefined until first read. */
+  balance: number | undefined;
+  submitting: boolean;
+  /** "Open" or "Close" on the screens with a session choice. */
+  selectedSession: SessionLabel;
+  setSelectedSession: (label: SessionLabel) => void;
+  /** Refreshes the shown balance, from the server first when asked. */
+  _loadBalance: (options?: { fromServer?: boolean }) => Promise<void>;
+  /** The common submit flow with the screen's particulars. */
+  submit: (plan: SubmitPlan) => Promise<void>;
+  /** True while the screen is shown; check it after every await. */
+  mounted: RefObject<boolean>;
+  /** The app bar's home action. */
+  onHome: () => void;
+}
+
+/** The cached user record's balance, refreshed from the server first when asked. */
+async function readBalance(fromServer: boolean): Promise<number | undefined> {
+  const api = new ApiService();
+  if (fromServer) await api.refreshUserData();
+  const user = await api.getUser();
+  return user ? balanceOf(user) : undefined;
+}
+
+/**
+ * The steps every bet-entry screen shares: the balance, the selected session,
+ * the submit flow with its guards and the success dialog. The balance is read
+ * from the cached user record when the screen is first shown.
+ */
+export function useBetEntry(options: BetEntryOptions): BetEntry {
+  const { marketId, marketTiming, preferredSession, sessionWindows } = options;
+  const mounted = useMounted();
+  const navigation = useContext(NavigationContext);
+  const onHome = useGameHomeAction();
+  const [balance, setBalance] = useState<number | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+  // Taps arrive before a state change is drawn: the flag itself lives in a ref.
+  const submittingRef = useRef(false);
+  const [selectedSession, setSelectedSession] = useState<SessionLabel>(() =>
+    SessionWindows.resolveLabel(preferredSession, sessionWindows ?? new SessionWindows()),
+  );
+
+  const _loadBalance = async ({
+    fromServer = false,
+  }: { fromServer?: boolean } = {}): Promise<void> => {
+    const value = await readBalance(fromServer);
+    if (mounted.current && value !== undefined) setBalance(value);
+  };
+
+  useEffect(() => {
+    readBalance(false)
+      .then((value) => {
+        if (mounted.current && value !== undefined) setBalance(value);
+      })
+      .catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
+  }, [mounted]);
+
+  const setBusy = (busy: boolean): void => {
+    submittingRef.current = busy;
+    if (mounted.current) setSubmitting(busy);
+  };
+
+  const submit = async (plan: SubmitPlan): Promise<void> => {
+    if (submittingRef.current) return;
+    if (plan.checkBefore && !plan.checkBefore()) return;
+    setBusy(true);
+    const idempotencyKey = newPlaceBetIdempotencyKey();
+    try {
+      if (plan.checkAfter && !plan.checkAfter()) return;
+      const request = plan.request();
+      const hapticAt = plan.haptic ?? 'beforeSend';
+      if (hapticAt === 'beforeSend') haptic('heavy');
+      const response = await new ApiService().placeBet({
+        bets: request.bets,
+        gameType: request.gameType,
+        idempotencyKey,
+        marketId,
+        marketTiming,
+        session: request.session ?? selectedSession.toLowerCase(),
+      });
+      if (!mounted.current) return;
+      if (!response.success) {
+        (plan.onRefused ?? showBetFailure)(response.message);
+        return;
+      }
+      if (hapticAt === 'onSuccess') haptic('heavy');
+      plan.onPlaced(response, request);
+      if ((plan.balanceAfterPlaced ?? 'fromServer') === 'fromServer') {
+        await _loadBalance({ fromServer: true });
+      } else {
+        _loadBalance().catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
+      }
+      if (!mounted.current) return;
+      if (plan.showResult) plan.showResult(response);
+      else
+        void showBetPlacedDialog(response.message, () => {
+          if (mounted.current) navigation?.goBack();
+        });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    balance,
+    submitting,
+    selectedSession,
+    setSelectedSession,
+    _loadBalance,
+    submit,
+    mounted,
+    onHome,
+  };
+}
