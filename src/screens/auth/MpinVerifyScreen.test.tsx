@@ -4,7 +4,7 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
-import { hapticsFake, preferencesFake } from '../../platform/fakes';
+import { hapticsFake, networkImageFake, preferencesFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -129,12 +129,13 @@ describe('MpinVerifyScreen loading', () => {
     expect(screen.getByTestId('mpin-logo-fallback')).toBeTruthy();
   });
 
-  it('shows the launcher icon in place of a logo that fails to load', async () => {
+  it.each([
+    ['while the logo loads', 'pending'],
+    ['in place of a logo that fails to load', 'failing'],
+  ] as const)('shows the launcher icon %s', async (_case, state) => {
+    networkImageFake[state].add(`${ApiService.baseUrl}/uploads/logo.png`);
     mockApi();
     await showMpin();
-    await fireEvent(screen.getByTestId('mpin-logo-network'), 'error', {
-      nativeEvent: { error: 'HTTP 404' },
-    });
     expect(screen.queryByTestId('mpin-logo-network')).toBeNull();
     expect(screen.getByTestId('mpin-logo-fallback')).toBeTruthy();
   });

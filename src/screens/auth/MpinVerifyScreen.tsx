@@ -19,6 +19,7 @@ import { css, withAlpha } from '../../config/color';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { haptic } from '../../platform/haptics';
+import { NetworkImage } from '../../platform/NetworkImage';
 import { preferences } from '../../platform/preferences';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -71,31 +72,30 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The operator's logo from the network; the launcher icon while it loads, when it fails, or without one. */
+/** The operator's logo through the image cache; the launcher icon while it loads, when it fails, or without one. */
 function Logo({ url }: { url: string | null }): ReactElement {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const showNetwork = url !== null && failedUrl !== url;
+  const icon = (
+    <Image
+      source={LAUNCHER_ICON}
+      resizeMode="contain"
+      style={styles.logoImage}
+      testID="mpin-logo-fallback"
+    />
+  );
   return (
     <View style={styles.logo} testID="mpin-logo">
-      {!showNetwork || loadedUrl !== url ? (
-        <Image
-          source={LAUNCHER_ICON}
+      {url === null ? (
+        icon
+      ) : (
+        <NetworkImage
+          url={url}
           resizeMode="contain"
           style={styles.logoImage}
-          testID="mpin-logo-fallback"
-        />
-      ) : null}
-      {showNetwork ? (
-        <Image
-          source={{ uri: url }}
-          resizeMode="contain"
-          style={styles.logoImage}
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
+          placeholder={icon}
+          fallback={icon}
           testID="mpin-logo-network"
         />
-      ) : null}
+      )}
     </View>
   );
 }
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   logo: { width: 80, height: 80, alignSelf: 'center' },
-  logoImage: { position: 'absolute', top: 0, left: 0, width: 80, height: 80 },
+  logoImage: { width: 80, height: 80 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 30 },
   dot: {
     width: 20,
