@@ -57,7 +57,7 @@ test('a fresh start reaches login, signs in, unlocks with the MPIN and reaches h
   await shot(page, 'signin-mpin-two-digits');
   await enterMpin(page, '34');
   await expect(page.getByText('Home', { exact: true })).toBeVisible();
-  await shot(page, 'signin-home-placeholder');
+  await shot(page, 'signin-home');
 });
 
 test('login refuses bad input before sending anything', async ({ page }) => {
