@@ -4,8 +4,10 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { HostStore } from './hostStore';
 
 export interface DialogOptions {
-  /** Whether a tap outside the dialog or the system back action closes it (with no result). */
+  /** Whether a tap outside the dialog closes it (with no result). Default true. */
   barrierDismissible?: boolean;
+  /** Whether the system back action closes it (with no result). Defaults to `barrierDismissible`. */
+  backDismissible?: boolean;
   /** Colour of the barrier behind the dialog. */
   barrierColor?: string;
 }
@@ -48,6 +50,7 @@ export function showDialog<T>(
         close,
         options: {
           barrierDismissible: options.barrierDismissible ?? true,
+          backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
           barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         },
       },
@@ -66,16 +69,16 @@ export function dismissAllDialogs(): void {
 }
 
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }): ReactElement {
-  const { barrierDismissible, barrierColor } = dialog.options;
+  const { barrierDismissible, backDismissible, barrierColor } = dialog.options;
   useEffect(() => {
     if (!top) return undefined;
     // Registered after the navigator's, so it sees the back action first.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (barrierDismissible) dialog.close(undefined);
+      if (backDismissible) dialog.close(undefined);
       return true;
     });
     return () => sub.remove();
-  }, [top, barrierDismissible, dialog]);
+  }, [top, backDismissible, dialog]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable

@@ -71,6 +71,23 @@ describe('showDialog', () => {
     expect(screen.getByText('Yes')).toBeTruthy();
   });
 
+  it('can close on the back action while a tap outside does nothing', async () => {
+    await renderWithApp(<Hosts />);
+    let result: string | undefined = 'unset';
+    await act(
+      async () =>
+        void showDialog<string>((close) => <Choice close={close} />, {
+          barrierDismissible: false,
+          backDismissible: true,
+        }).then((r) => (result = r)),
+    );
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Yes')).toBeTruthy();
+    await act(async () => pressBack());
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(result).toBeUndefined();
+  });
+
   it('closes on the back action when dismissible', async () => {
     await renderWithApp(<Hosts />);
     await act(async () => void showDialog<string>((close) => <Choice close={close} />));

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,10 @@ export interface SnackBarOptions {
   durationMs?: number;
   /** Corner radius; a floating bar is a stadium by default, a fixed one square. */
   borderRadius?: number;
+  /** Distance of a floating bar from the screen's sides and bottom. Default 15. */
+  margin?: number;
+  /** A Material icon before the message, in the text colour. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
   action?: { label: string; onPress: () => void };
   /** Hide the bar shown now instead of waiting for it. Default false (queued). */
   replace?: boolean;
@@ -65,13 +70,15 @@ export function SnackBarHost(): ReactElement | null {
   if (!current) return null;
   const floating = current.floating ?? true;
   const radius = current.borderRadius ?? (floating ? 999 : 0);
+  const margin = current.margin ?? 15;
+  const textColor = current.textColor ?? t.ink;
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.wrap,
         floating
-          ? { left: 15, right: 15, bottom: insets.bottom + 15 }
+          ? { left: margin, right: margin, bottom: insets.bottom + margin }
           : { left: 0, right: 0, bottom: 0, paddingBottom: insets.bottom },
       ]}
     >
@@ -85,7 +92,10 @@ export function SnackBarHost(): ReactElement | null {
           floating ? styles.floating : null,
         ]}
       >
-        <Text style={[styles.text, { color: current.textColor ?? t.ink }]}>{current.message}</Text>
+        {current.icon ? (
+          <MaterialIcons name={current.icon} size={20} color={textColor} style={styles.icon} />
+        ) : null}
+        <Text style={[styles.text, { color: textColor }]}>{current.message}</Text>
         {current.action ? (
           <Pressable
             accessibilityRole="button"
@@ -94,9 +104,7 @@ export function SnackBarHost(): ReactElement | null {
               current.action?.onPress();
             }}
           >
-            <Text style={[styles.action, { color: current.textColor ?? t.ink }]}>
-              {current.action.label}
-            </Text>
+            <Text style={[styles.action, { color: textColor }]}>{current.action.label}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -114,6 +122,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   floating: { boxShadow: '0px 4px 12px 0px rgba(0,0,0,0.18)' },
+  icon: { marginRight: 12 },
   text: { flex: 1, fontSize: 15, fontWeight: '600' },
   action: { marginLeft: 12, fontSize: 15, fontWeight: '700' },
 });

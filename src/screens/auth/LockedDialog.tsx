@@ -6,44 +6,34 @@ import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { textStyle } from '../../widgets/textStyle';
 
 /**
- * The lock notice after the third failed MPIN check. It is shown as a dismissible
- * dialog so that the system back action closes it (keeping the failure count),
- * while the shield below the card takes taps outside it, which therefore do nothing.
+ * The lock notice after the third failed MPIN check. A tap outside does nothing;
+ * the system back action closes it and keeps the failure count.
  */
 export function LockedDialog({ onOk }: { onOk: () => void }): ReactElement {
   const t = useAppTheme();
   return (
-    <>
-      <View
-        testID="locked-dialog-shield"
-        style={styles.shield}
-        onStartShouldSetResponder={() => true}
-      />
-      <View
-        accessibilityRole="alert"
-        accessibilityViewIsModal
-        style={[styles.card, { backgroundColor: t.surfaceElevated }]}
-      >
-        <View style={styles.title}>
-          <MaterialIcons name="lock-outline" size={24} color={AppTheme.error} />
-          <Text style={[textStyle(22, 600, t.ink), { flexShrink: 1 }]}>Account Locked</Text>
-        </View>
-        <Text style={[textStyle(16, 400, t.muted), { marginTop: 16 }]}>
-          Too many incorrect attempts. Please wait 30 seconds before trying again.
-        </Text>
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onOk} style={styles.ok}>
-            <Text style={textStyle(15, 600, AppTheme.accent)}>OK</Text>
-          </Pressable>
-        </View>
+    <View
+      accessibilityRole="alert"
+      accessibilityViewIsModal
+      style={[styles.card, { backgroundColor: t.surfaceElevated }]}
+    >
+      <View style={styles.title}>
+        <MaterialIcons name="lock-outline" size={24} color={AppTheme.error} />
+        <Text style={[textStyle(22, 600, t.ink), { flexShrink: 1 }]}>Account Locked</Text>
       </View>
-    </>
+      <Text style={[textStyle(16, 400, t.muted), { marginTop: 16 }]}>
+        Too many incorrect attempts. Please wait 30 seconds before trying again.
+      </Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onOk} style={styles.ok}>
+          <Text style={textStyle(15, 600, AppTheme.accent)}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Reaches past the dialog host's padding to cover the whole barrier.
-  shield: { position: 'absolute', top: -24, left: -24, right: -24, bottom: -24 },
   card: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },

@@ -33,6 +33,9 @@ import {
   passwordResetText,
 } from './loginRules';
 
+// Login's error bar keeps 16 from every edge.
+const LOGIN_SNACK = { margin: 16 };
+
 const LOGO = require('../../../assets/images/tarvel_game_logo.png') as number;
 const PAGE_PADDING = 20;
 const BUTTON_HEIGHT = 52;
@@ -136,7 +139,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
     if (busy.current) return;
     const problem = loginInputError(phone, password);
     if (problem !== null) {
-      showErrorSnackbar(problem);
+      showErrorSnackbar(problem, LOGIN_SNACK);
       return;
     }
     busy.current = true;
@@ -157,7 +160,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
     busy.current = false;
     setIsLoading(false);
     if (!success) {
-      showErrorSnackbar(message);
+      showErrorSnackbar(message, LOGIN_SNACK);
       return;
     }
     try {
@@ -179,17 +182,17 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
     }
     const link = linkWithText(AppConfig.telegramSupportUrl, text);
     const opened = link !== null && (await openExternal(link));
-    if (!opened && mounted.current) showErrorSnackbar('Could not open Telegram');
+    if (!opened && mounted.current) showErrorSnackbar('Could not open Telegram', LOGIN_SNACK);
   };
 
   const openTelegram = async (): Promise<void> => {
     const link = AppConfig.telegramSupportUrl;
     if (!isAbsoluteLink(link)) {
-      if (mounted.current) showErrorSnackbar('Invalid Telegram link');
+      if (mounted.current) showErrorSnackbar('Invalid Telegram link', LOGIN_SNACK);
       return;
     }
     const opened = await openExternal(link);
-    if (!opened && mounted.current) showErrorSnackbar('Could not open Telegram');
+    if (!opened && mounted.current) showErrorSnackbar('Could not open Telegram', LOGIN_SNACK);
   };
 
   return (

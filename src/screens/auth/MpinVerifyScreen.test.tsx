@@ -257,23 +257,13 @@ describe('MpinVerifyScreen failures', () => {
     expect(api.verify).toHaveBeenCalledTimes(6);
   });
 
-  it('lays a touch-taking shield over the barrier, so a tap outside the dialog does nothing', async () => {
+  it('keeps the lock dialog on a tap outside it', async () => {
     mockApi();
     await showMpin();
     await enter('1111');
     await enter('2222');
     await enter('3333');
-    // The shield lies beside the modal card, so assistive technology skips it. A real
-    // tap outside lands on it (the browser test taps there); this checks it is laid out so.
-    const shield = screen.getByTestId('locked-dialog-shield', { includeHiddenElements: true });
-    expect(shield).toHaveStyle({
-      position: 'absolute',
-      top: -24,
-      left: -24,
-      right: -24,
-      bottom: -24,
-    });
-    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Account Locked')).toBeTruthy();
   });
 

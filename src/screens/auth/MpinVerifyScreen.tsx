@@ -179,7 +179,8 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
     lockStartedAt.current = lockStartsNow();
     // Dismissible for the back action; the dialog itself keeps taps outside from closing it.
     void showDialog<'ok'>((close) => <LockedDialog onOk={() => close('ok')} />, {
-      barrierDismissible: true,
+      barrierDismissible: false,
+      backDismissible: true,
     }).then((result) => {
       // Only OK starts the count again; the back action leaves it as it is.
       if (result === 'ok') attempts.current = 0;
