@@ -6,6 +6,7 @@ import {
   BUILT_IN_GAMES,
   OPEN_ONLY_ROUTES,
   customTileFor,
+  easedStops,
   gameOpeningFor,
   isGameDisabled,
   rateLabelForRoute,
@@ -303,5 +304,12 @@ describe('the entrance', () => {
     const [s, e] = tileEntranceInterval(i);
     expect(s).toBeCloseTo(start);
     expect(e).toBeCloseTo(end);
+  });
+
+  it('samples a curve over the interval as interpolation stops', () => {
+    const square = (t: number) => t * t;
+    const { inputRange, fractions } = easedStops(0.2, 0.6, square, 4);
+    expect(inputRange.map((x) => Number(x.toFixed(2)))).toEqual([0.2, 0.3, 0.4, 0.5, 0.6]);
+    expect(fractions).toEqual([0, 0.0625, 0.25, 0.5625, 1]);
   });
 });

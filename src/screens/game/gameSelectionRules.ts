@@ -267,3 +267,23 @@ export function tileEntranceInterval(index: number): [start: number, end: number
   const start = Math.min(0.1 * index, 0.5);
   return [start, Math.min(start + 0.5, 1)];
 }
+
+/**
+ * A curve over [start, end] as stops of a linear interpolation: the same motion
+ * without a per-frame easing function, which the native animation driver cannot run.
+ */
+export function easedStops(
+  start: number,
+  end: number,
+  curve: (t: number) => number,
+  samples = 12,
+): { inputRange: number[]; fractions: number[] } {
+  const inputRange: number[] = [];
+  const fractions: number[] = [];
+  for (let i = 0; i <= samples; i++) {
+    const t = i / samples;
+    inputRange.push(start + (end - start) * t);
+    fractions.push(curve(t));
+  }
+  return { inputRange, fractions };
+}
