@@ -1,0 +1,85 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiService } from '../../data/services/ApiService';
+import { renderWithApp } from '../../testing/render';
+import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
+import { AppNavigationContainer, navigationRef } from '../../toolkit/navigation';
+import { AppRoutes } from '../../toolkit/routes';
+import type { GameSelectionParams } from '../../toolkit/routeTypes';
+import { silenceLogs } from '../../utils/log';
+import { SessionWindows } from '../../utils/SessionWindows';
+
+const PARAMS: GameSelectionParams = {
+  marketId: 42,
+  marketName: 'Sunrise',
+  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
+  preferredSession: 'open',
+  sessionWindows: new SessionWindows(),
+};
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+beforeEach(() => {
+  silenceLogs();
+  ApiService.resetForTests();
+  jest
+    .spyOn(ApiService.prototype, 'getAppConfig')
+    .mockResolvedValue(new ApiResponse(true, 'OK', {}, 200));
+  jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000' });
+  jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
+  jest
+    .spyOn(ApiService.prototype, 'getBetHistory')
+    .mockResolvedValue(new ApiResponse(true, 'ok', { bets: [] }, 200));
+  jest
+    .spyOn(ApiService.prototype, 'placeBet')
+    .mockResolvedValue(new ApiResponse(true, 'Bet placed successfully', {}, 200));
+});
+
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
+  jest.restoreAllMocks();
+});
+
+async function openGameSelection(): Promise<void> {
+  await renderWithApp(
+    <View style={{ flex: 1 }}>
+      <AppNavigationContainer brightness="light">
+        <AppRoutes />
+      </AppNavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+  await act(async () => {
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'GameSelection', params: PARAMS }] }),
+    );
+  });
+  await screen.findByText('Select your game type to start playing');
+}
+
+describe('from game selection to a placed bet', () => {
+  it('opens the single digit grid, and OK in "Bet Placed!" lands back on game selection', async () => {
+    await openGameSelection();
+    await fireEvent.press(screen.getByRole('button', { name: 'Single Digit' }));
+    await fireEvent.changeText(await screen.findByLabelText('Points for digit 7'), '10');
+    expect(stack()).toEqual(['GameSelection', 'SingleDigit']);
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(await screen.findByText('Bet Placed!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(stack()).toEqual(['GameSelection']);
+  });
+
+  it('opens a placeholder with the arguments of a game still to be built', async () => {
+    await openGameSelection();
+    await fireEvent.press(screen.getByRole('button', { name: 'Motor Pana' }));
+    expect(await screen.findByText('rateLabel: SP/DP Rates')).toBeOnTheScreen();
+    expect(screen.getByText('marketId: 42')).toBeOnTheScreen();
+    expect(screen.getByText('preferredSession: open')).toBeOnTheScreen();
+    expect(stack()).toEqual(['GameSelection', 'MotorPanna']);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(stack()).toEqual(['GameSelection']);
+  });
+});
