@@ -3,6 +3,7 @@ import type { BackendState } from '../state';
 import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
+import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
 
@@ -12,4 +13,4 @@ export interface RouteModule {
   seed(state: BackendState): void;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, markets];
+export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
