@@ -118,7 +118,7 @@ function SinglePlayRow({
       <MaterialIcons name="schedule" size={20} color={AppTheme.accent} />
       <View style={{ flex: 1 }}>
         <Text style={textStyle(13, 600, AppTheme.accent)}>Running</Text>
-        <Text numberOfLines={1} style={textStyle(12, 500, t.muted)}>
+        <Text numberOfLines={2} style={textStyle(12, 500, t.muted)}>
           {row.marketTiming}
         </Text>
       </View>

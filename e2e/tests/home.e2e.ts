@@ -1,0 +1,202 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { DEMO } from '../backend/demo';
+import { requestLog, resetBackend, seedPreferences, seedSecure, shot } from '../helpers';
+
+const API = '/tarveladmin/api_backend';
+
+/** Tuesday 5 March 2024, 10:00:00 IST. */
+const AT_10_IST = Date.UTC(2024, 2, 5, 4, 30, 0);
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/**
+ * The backend's clock is fixed at the instant; the page's starts there and runs
+ * on (a clock frozen outright would also freeze the animations, which read it).
+ * A test takes far less than a minute, so both read the same IST minute.
+ */
+async function fixClocks(page: Page, request: APIRequestContext, ms: number): Promise<void> {
+  const r = await request.post('/__control/now', { data: { ms } });
+  expect(r.ok()).toBe(true);
+  await page.clock.install({ time: new Date(ms) });
+}
+
+/** A device signed in before: a token the backend knows, the user, the sign-in flag. */
+async function signedInBefore(
+  page: Page,
+  request: APIRequestContext,
+  preferences: Record<string, unknown> = {},
+): Promise<void> {
+  const r = await request.post(`${API}/auth/login.php`, {
+    data: { phone: DEMO.phone, password: DEMO.password },
+  });
+  const { data } = (await r.json()) as { data: { token: string; user: unknown } };
+  await seedPreferences(page, { is_logged_in: true, ...preferences });
+  await seedSecure(page, { auth_token: data.token, user_data: JSON.stringify(data.user) });
+}
+
+/** From a cold start through the MPIN screen to home. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page.getByLabel('Kalyan Morning market')).toBeVisible();
+}
+
+const card = (page: Page, name: string): Locator => page.getByLabel(`${name} market`);
+
+async function marketsRequests(request: APIRequestContext): Promise<number> {
+  return (await requestLog(request)).filter((r) => r.path === '/markets/get_markets.php').length;
+}
+
+test('home lists the markets with the chips the IST clock gives', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request);
+  await openHome(page);
+
+  await expect(page.getByTestId('markets-chip')).toHaveText('Live');
+  for (const name of ['Kalyan Morning', 'Milan Day', 'Night Star']) {
+    await expect(card(page, name).getByText('LIVE', { exact: true })).toBeVisible();
+    await expect(card(page, name).getByRole('button', { name: `Play ${name}` })).toBeVisible();
+  }
+  for (const name of ['Sridevi', 'Time Bazar', 'Main Bazar']) {
+    await expect(card(page, name).getByText('CLOSED', { exact: true })).toBeVisible();
+    await expect(card(page, name).getByRole('button')).toHaveCount(0);
+  }
+  await expect(
+    card(page, 'Night Star').getByText('Open --:-- • Close 11:00 AM (IST)'),
+  ).toBeVisible();
+  await expect(card(page, 'Sridevi').getByText('Opens at 11:30 AM (IST)')).toBeVisible();
+  await expect(card(page, 'Time Bazar').getByText('Opens tomorrow at 5:00 AM (IST)')).toBeVisible();
+  await expect(card(page, 'Time Bazar').getByText('Winning: ₹120.50')).toBeVisible();
+  await expect(page.getByTestId('balance')).toHaveText(`₹${DEMO.balance.toFixed(2)}`);
+  await page.waitForTimeout(900); // the header entrance has settled
+  await shot(page, 'home-light');
+});
+
+test('late at night the session across midnight is live', async ({ page, request }) => {
+  // 23:50 IST: the relative windows of the stand-in move with the clock, so only
+  // the kinds of market are checked here, plus the wrap of Night Star.
+  await fixClocks(page, request, Date.UTC(2024, 2, 5, 18, 20, 0));
+  await signedInBefore(page, request);
+  await openHome(page);
+  await expect(card(page, 'Night Star').getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(
+    card(page, 'Night Star').getByText('Open --:-- • Close 2:00 AM (IST)'),
+  ).toBeVisible();
+  await expect(card(page, 'Sridevi').getByText('CLOSED', { exact: true })).toBeVisible();
+});
+
+test('the Play row opens game selection for the session it chooses', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request);
+  await openHome(page);
+  const before = await marketsRequests(request);
+
+  // Milan Day: its open session is over and its close session live.
+  await page.getByRole('button', { name: 'Play Milan Day' }).click();
+  await expect(page.getByText('Open 8:00 AM • Close 11:30 AM (IST)').last()).toBeVisible();
+  const args = await gameArguments(page);
+  expect(args).toMatchObject({
+    marketId: '2012',
+    marketName: 'Milan Day',
+    marketTiming: 'Open 8:00 AM • Close 11:30 AM (IST)',
+    preferredSession: 'close',
+  });
+  expect(args.sessionWindows).toMatch(/07:00.*08:00.*09:30.*11:30/);
+  await shot(page, 'home-game-selection');
+
+  // Closing the pushed screens brings home back, which then reloads.
+  // Screens under the top one are hidden from the accessibility tree: one Back shows at a time.
+  const back = page.getByRole('button', { name: 'Back' });
+  for (let i = 0; i < 3 && (await back.count()) > 0; i += 1) {
+    await page.waitForTimeout(600); // the screen has finished sliding in
+    await back.click();
+  }
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(back).toHaveCount(0);
+  await expect.poll(() => marketsRequests(request)).toBe(before + 1);
+});
+
+/**
+ * The arguments game selection was opened with. Its placeholder lists them as it
+ * received them; the finished screen hands them on unchanged to a bet-entry
+ * screen, whose placeholder lists them.
+ */
+async function gameArguments(page: Page): Promise<Record<string, string>> {
+  const tile = page.getByTestId('game-tile-single_panna');
+  const listed = page.getByText(/^marketId: /);
+  await expect(tile.or(listed).first()).toBeVisible();
+  if (await tile.isVisible()) {
+    await tile.click();
+    await expect(listed).toBeVisible();
+  }
+  const lines = await page
+    .getByText(/^(marketId|marketName|marketTiming|preferredSession|sessionWindows): /)
+    .allInnerTexts();
+  const out: Record<string, string> = {};
+  for (const line of lines) {
+    const i = line.indexOf(': ');
+    out[line.slice(0, i)] = line.slice(i + 2).replace(/^"(.*)"$/, '$1');
+  }
+  return out;
+}
+
+test('the tab bar switches tabs and home keeps its data', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request);
+  await openHome(page);
+  const loads = await marketsRequests(request);
+
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  await expect(page.getByTestId('home-list')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByText('Refresh tick: 1')).toBeVisible();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await expect(page.getByText('Refresh tick: 2')).toBeVisible();
+  await expect(page.getByText('Loads: 2')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await shot(page, 'home-profile-tab');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(card(page, 'Kalyan Morning')).toBeVisible();
+  expect(await marketsRequests(request)).toBe(loads);
+});
+
+test('a bare market list shows the same markets', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await request.post(`${API}/__stand_in/markets`, { data: { shape: 'list' } });
+  await signedInBefore(page, request);
+  await openHome(page);
+  await expect(card(page, 'Milan Day').getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(card(page, 'Sridevi').getByText('CLOSED', { exact: true })).toBeVisible();
+});
+
+test('a closed day shows its message, the IST day and Retry', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await request.post(`${API}/__stand_in/markets`, { data: { closedDay: true } });
+  await signedInBefore(page, request);
+  await page.goto('/');
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByText('All markets are closed today for the holiday')).toBeVisible();
+  await expect(page.getByText('Today (IST): Tuesday · 10:00:00')).toBeVisible();
+  await expect(page.getByTestId('markets-chip')).toHaveText('Closed');
+
+  await request.post(`${API}/__stand_in/markets`, { data: { closedDay: false } });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(card(page, 'Kalyan Morning')).toBeVisible();
+});
+
+test('home in the dark theme', async ({ page, request }) => {
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request, { app_theme_mode: 'dark' });
+  await openHome(page);
+  await page.waitForTimeout(900);
+  await shot(page, 'home-dark');
+});
