@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
-import { requestLog, resetBackend, seedPreferences, seedSecure, shot } from '../helpers';
+import { addFault, requestLog, resetBackend, seedPreferences, seedSecure, shot } from '../helpers';
 
 const API = '/tarveladmin/api_backend';
 
@@ -199,4 +199,24 @@ test('home in the dark theme', async ({ page, request }) => {
   await openHome(page);
   await page.waitForTimeout(900);
   await shot(page, 'home-dark');
+});
+
+test('the title takes the configured name only at the rebuild after a theme change', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, {
+    endpoint: '/config/get_app_config.php',
+    kind: 'body',
+    body: { success: true, message: 'OK', data: { app_settings: { app_name: ' Star Matka ' } } },
+  });
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request);
+  await openHome(page);
+  // The configuration has long arrived, yet the first build's title stays.
+  await expect(page).toHaveTitle('Tarvel Game');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Switch to dark' }).click();
+  await expect(page).toHaveTitle('Star Matka');
+  await expect(page.getByRole('button', { name: 'Switch to light' })).toBeVisible();
 });

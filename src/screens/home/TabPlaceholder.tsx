@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +11,17 @@ export interface TabPlaceholderProps {
   loads: number;
   /** Further lines, such as the arguments the screen was made with. */
   lines?: string[];
+  /** Controls the placeholder already offers. */
+  children?: ReactNode;
 }
 
 /** Stands in for a tab screen that is not built yet: its title and how often it loaded. */
-export function TabPlaceholder({ title, loads, lines = [] }: TabPlaceholderProps): ReactElement {
+export function TabPlaceholder({
+  title,
+  loads,
+  lines = [],
+  children,
+}: TabPlaceholderProps): ReactElement {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -35,6 +42,7 @@ export function TabPlaceholder({ title, loads, lines = [] }: TabPlaceholderProps
             {line}
           </Text>
         ))}
+        {children}
       </SolidCard>
     </ScrollView>
   );
