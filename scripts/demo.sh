@@ -7,5 +7,5 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 PORT="${PORT:-8787}"
-EXPO_PUBLIC_SITE_ORIGIN="http://127.0.0.1:${PORT}" npx expo export -p web --output-dir dist
+npx expo export -p web --output-dir dist
 exec npx tsx e2e/backend/main.ts --port "$PORT" --web dist

@@ -1,7 +1,8 @@
 /**
  * Values fixed when the app is built. The deployment settings come from
- * EXPO_PUBLIC_* variables, which the bundler inlines at build time; without them
- * the build points at the stand-in backend on this machine.
+ * EXPO_PUBLIC_* variables, which the bundler inlines at build time. Without an
+ * origin a browser build talks to the origin that served it, and a device build
+ * to the stand-in backend on this machine.
  */
 const env = {
   siteOrigin: process.env.EXPO_PUBLIC_SITE_ORIGIN,
@@ -16,7 +17,21 @@ function setting(value: string | undefined, fallback: string): string {
   return v ? v : fallback;
 }
 
-const siteOrigin = setting(env.siteOrigin, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+/** The origin that served a browser build; the stand-in serves the page and the API together. */
+function servingOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: unknown } }).location;
+  const origin = loc?.origin;
+  return typeof document !== 'undefined' &&
+    typeof origin === 'string' &&
+    /^https?:\/\//.test(origin)
+    ? origin
+    : undefined;
+}
+
+const siteOrigin = setting(env.siteOrigin, servingOrigin() ?? 'http://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
 
 const LEGACY_NAMES: readonly string[] = ['pellam game', 'pellam games', 'lorvik crest'];
 
