@@ -36,4 +36,4 @@ if [ -d dist ]; then
   step "browser tests" npx playwright test
 fi
 
-node scripts/summary.mjs "${#failed_steps[@]}" "${failed_steps[@]}"
+node scripts/summary.mjs "${failed_steps[@]}"
