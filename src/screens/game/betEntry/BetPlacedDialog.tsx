@@ -1,33 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, useAppTheme } from '../../../config/AppTheme';
 import { showDialog } from '../../../toolkit/dialogs';
-import { textStyle } from '../../../widgets/textStyle';
+import { AlertCard } from '../../../widgets/AlertCard';
 
 export const BET_PLACED_GREEN = '#4CAF50FF';
 
 function BetPlacedDialog({ message, onOk }: { message: string; onOk: () => void }): ReactElement {
-  const t = useAppTheme();
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityViewIsModal
+    <AlertCard
       testID="bet-placed-dialog"
-      style={[styles.card, { backgroundColor: t.surfaceElevated }]}
-    >
-      <View style={styles.title}>
-        <MaterialIcons name="check-circle" size={28} color={BET_PLACED_GREEN} />
-        <Text style={[textStyle(22, 600, t.ink), { flexShrink: 1 }]}>Bet Placed!</Text>
-      </View>
-      <Text style={[textStyle(16, 400, t.ink), { marginTop: 16 }]}>{message}</Text>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onOk} style={styles.ok}>
-          <Text style={textStyle(15, 600, AppTheme.accent)}>OK</Text>
-        </Pressable>
-      </View>
-    </View>
+      icon="check-circle"
+      iconSize={28}
+      iconColor={BET_PLACED_GREEN}
+      title="Bet Placed!"
+      message={message}
+      radius={20}
+      actionLabel="OK"
+      onAction={onOk}
+    />
   );
 }
 
@@ -47,16 +37,3 @@ export async function showBetPlacedDialog(
   if (ok === true) closeScreen();
   return ok === true;
 }
-
-const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 400, borderRadius: 20, padding: 24 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  ok: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
