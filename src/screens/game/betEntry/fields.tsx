@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppTheme, useAppTheme, type ThemeTokens } from '../../../config/AppTheme';
+import { useAppTheme, type ThemeTokens } from '../../../config/AppTheme';
 import { textStyle } from '../../../widgets/textStyle';
-import type { PointsDecoration } from '../widgets/gamePointsStyle';
+import { gamePointsDecoration, type PointsDecoration } from '../widgets/gamePointsStyle';
 
 /** The label of the list screens' points row. */
 export const ENTER_POINTS_LABEL = 'Enter Points:';
@@ -33,13 +33,6 @@ export function _inputDeco(
   theme: ThemeTokens,
   options: { hint?: string; focused?: boolean } = {},
 ): PointsDecoration {
-  const outline = AppTheme.inputOutline(theme.brightness, {
-    focused: options.focused ?? false,
-    radius: 12,
-  });
-  return {
-    placeholder: options.hint ?? 'Point',
-    placeholderTextColor: theme.muted,
-    style: { padding: 12, backgroundColor: theme.inputFill, ...outline },
-  };
+  const deco = gamePointsDecoration(theme, options);
+  return { ...deco, style: { ...deco.style, padding: 12 } };
 }
