@@ -10,7 +10,15 @@ function splitAlpha(color: string): { rgb: string; opacity: number } {
   return { rgb: color.slice(0, 7), opacity: parseInt(color.slice(7, 9), 16) / 255 };
 }
 
-function Orb({ color, diameter, at }: { color: string; diameter: number; at: ViewStyle }): ReactElement {
+function Orb({
+  color,
+  diameter,
+  at,
+}: {
+  color: string;
+  diameter: number;
+  at: ViewStyle;
+}): ReactElement {
   const { rgb, opacity } = splitAlpha(color);
   const r = diameter / 2;
   const id = `orb-${rgb.slice(1)}`;
@@ -38,7 +46,12 @@ export const PaletteBackground = memo(function PaletteBackground({
   const g = AppTheme.pageGradientFor(brightness);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="palette-background">
-      <LinearGradient colors={g.colors} start={g.start} end={g.end} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={g.colors}
+        start={g.start}
+        end={g.end}
+        style={StyleSheet.absoluteFill}
+      />
       <Orb color={AppTheme.orbBlue(brightness)} diameter={340} at={{ left: -120, top: -80 }} />
       <Orb color={AppTheme.orbPurple(brightness)} diameter={300} at={{ top: 180, right: -140 }} />
       <Orb color={AppTheme.orbTeal(brightness)} diameter={280} at={{ left: -100, bottom: -80 }} />

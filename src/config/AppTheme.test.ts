@@ -35,7 +35,11 @@ describe('AppTheme tokens', () => {
   });
 
   it('gives the input outline its focused and resting sides', () => {
-    expect(AppTheme.inputOutline('light')).toEqual({ borderRadius: 16, borderWidth: 1.5, borderColor: '#3D4E6EFF' });
+    expect(AppTheme.inputOutline('light')).toEqual({
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: '#3D4E6EFF',
+    });
     expect(AppTheme.inputOutline('dark', { focused: true, radius: 12 })).toEqual({
       borderRadius: 12,
       borderWidth: 2,

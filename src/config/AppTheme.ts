@@ -102,8 +102,13 @@ export class AppTheme {
     options: { focused?: boolean; radius?: number } = {},
   ): InputOutline {
     const radius = options.radius ?? 16;
-    if (options.focused) return { borderRadius: radius, borderWidth: 2, borderColor: AppTheme.accent };
-    return { borderRadius: radius, borderWidth: 1.5, borderColor: css(pick(b, 0xffc8c8d0, 0xff3d4e6e)) };
+    if (options.focused)
+      return { borderRadius: radius, borderWidth: 2, borderColor: AppTheme.accent };
+    return {
+      borderRadius: radius,
+      borderWidth: 1.5,
+      borderColor: css(pick(b, 0xffc8c8d0, 0xff3d4e6e)),
+    };
   }
 
   /** One shadow under glass panels (blur 30, spread 0). */
@@ -128,7 +133,11 @@ export class AppTheme {
 
   static pageGradientFor(b: Brightness): PageGradient {
     return {
-      colors: pick<[string, string]>(b, [css(0xff0b1020), css(0xff1a1233)], [css(0xffeaf2ff), css(0xfff7eeff)]),
+      colors: pick<[string, string]>(
+        b,
+        [css(0xff0b1020), css(0xff1a1233)],
+        [css(0xffeaf2ff), css(0xfff7eeff)],
+      ),
       start: { x: 0, y: 0 },
       end: { x: 1, y: 1 },
     };
@@ -143,7 +152,12 @@ export class AppTheme {
   static text(b: Brightness): Record<TextStyleName, TextStyle> {
     const ink = AppTheme.ink(b);
     const muted = AppTheme.muted(b);
-    const s = (fontSize: number, weight: FontWeight, color: string, extra: TextStyle = {}): TextStyle => ({
+    const s = (
+      fontSize: number,
+      weight: FontWeight,
+      color: string,
+      extra: TextStyle = {},
+    ): TextStyle => ({
       fontFamily: interFamily(weight),
       fontSize,
       fontWeight: String(weight) as TextStyle['fontWeight'],

@@ -1,5 +1,6 @@
 import { ApiService } from '../data/services/ApiService';
 import { log } from './log';
+import { isJsonObject, scalarText } from './json';
 
 /**
  * One element of the configuration's "game_rates" list, kept as the JSON object the
@@ -9,30 +10,23 @@ import { log } from './log';
  */
 export type GameRateRow = Readonly<Record<string, unknown>>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 export const GameRateRowReader = {
   /** The row itself when the value is a JSON object; otherwise nothing. */
   from(value: unknown): GameRateRow | undefined {
-    return isRecord(value) ? value : undefined;
+    return isJsonObject(value) ? value : undefined;
   },
 
   /** Only the elements that are JSON objects, in their order. */
   listFrom(values: readonly unknown[]): GameRateRow[] {
-    return values.filter(isRecord);
+    return values.filter(isJsonObject);
   },
 
   /** A member as text: numbers in decimal, flags as "true"/"false", anything else "". */
   text(row: GameRateRow, key: string): string {
-    const v = row[key];
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return '';
+    return scalarText(row[key]) ?? '';
   },
 
   /** A member read as a number (integer or decimal, blanks around it allowed), or null. */

@@ -1,4 +1,5 @@
 import { IST_OFFSET_MS, nowMs } from './clock';
+import { isJsonObject, scalarText } from './json';
 
 export type SessionLabel = 'Open' | 'Close';
 
@@ -16,16 +17,9 @@ function readInt(text: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A session member as text; absent for null, missing or non-scalar values. */
 function memberText(session: Record<string, unknown> | undefined, key: string): string | undefined {
-  const v = session?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
+  return scalarText(session?.[key]);
 }
 
 /**
@@ -53,8 +47,8 @@ export class SessionWindows {
 
   /** Built from the market's "open_session" and "close_session" objects; "is_active" is ignored. */
   static fromMarketSessions({ open, close }: { open?: unknown; close?: unknown }): SessionWindows {
-    const o = isRecord(open) ? open : undefined;
-    const c = isRecord(close) ? close : undefined;
+    const o = isJsonObject(open) ? open : undefined;
+    const c = isJsonObject(close) ? close : undefined;
     return new SessionWindows({
       hasOpen: o !== undefined,
       hasClose: c !== undefined,

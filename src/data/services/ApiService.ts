@@ -21,6 +21,7 @@ import {
 } from './httpTransport';
 import { decimal, writeJson } from './jsonWriter';
 import { isJsonObject, type AppConfigDocument, type JsonObject, type UserRecord } from './records';
+import { errorText, jsonText } from '../../utils/json';
 
 const TAG = 'ApiService';
 
@@ -60,14 +61,7 @@ function failure(kind: TransportFailure): ApiResponse {
 }
 
 function messageText(value: unknown): string {
-  if (value === undefined || value === null) return 'Unknown error';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? 'Unknown error';
-  } catch {
-    return 'Unknown error';
-  }
+  return jsonText(value) ?? 'Unknown error';
 }
 
 function copyJson<T>(value: T): T {
@@ -80,10 +74,6 @@ function delay(ms: number): { promise: Promise<void>; cancel(): void } {
     timer = setTimeout(resolve, ms);
   });
   return { promise, cancel: () => clearTimeout(timer) };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function withoutKey(body: JsonObject): JsonObject {

@@ -15,6 +15,4 @@ export type UserRecord = JsonObject;
  */
 export type AppConfigDocument = JsonObject;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject } from '../../utils/json';

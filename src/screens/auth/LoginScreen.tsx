@@ -32,6 +32,7 @@ import {
   loginInputError,
   passwordResetText,
 } from './loginRules';
+import { errorText } from '../../utils/json';
 
 // Login's error bar keeps 16 from every edge.
 const LOGIN_SNACK = { margin: 16 };
@@ -39,10 +40,6 @@ const LOGIN_SNACK = { margin: 16 };
 const LOGO = require('../../../assets/images/tarvel_game_logo.png') as number;
 const PAGE_PADDING = 20;
 const BUTTON_HEIGHT = 52;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Opens a link in the app that handles it; false when that cannot be done. */
 async function openExternal(link: string): Promise<boolean> {

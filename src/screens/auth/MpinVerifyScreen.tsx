@@ -42,6 +42,7 @@ import {
   shakeOffset,
   userDisplayName,
 } from './mpinRules';
+import { errorText } from '../../utils/json';
 
 const LAUNCHER_ICON = require('../../../assets/images/icon.png') as number;
 const SHAKE_MS = 500;
@@ -66,10 +67,6 @@ function lockStartsNow(): number {
 /** Whether a lock that began at `startedAt` still refuses digits now. */
 function lockActive(startedAt: number | null): boolean {
   return startedAt !== null && Date.now() - startedAt < LOCK_MS;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The operator's logo through the image cache; the launcher icon while it loads, when it fails, or without one. */

@@ -1,5 +1,6 @@
 /** The MPIN screen's rules that need no view. */
 import { appSettingsOf, textOf } from './appSettings';
+import { isJsonObject } from '../../utils/json';
 
 export const MPIN_LENGTH = 4;
 /** Failed checks in a row that lock the keypad. */
@@ -17,16 +18,12 @@ export function appendDigit(
   return [...pin, digit];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Whether an MPIN reply's data says the phone is verified: its "user" map's
  * "phone_verified" is true, 1 or "1". Anything else, or no user map, is not verified.
  */
 export function isPhoneVerified(data: unknown): boolean {
-  if (!isRecord(data) || !isRecord(data.user)) return false;
+  if (!isJsonObject(data) || !isJsonObject(data.user)) return false;
   const v = data.user.phone_verified;
   return v === true || v === 1 || v === '1';
 }
@@ -48,7 +45,7 @@ export function shakeOffset(t: number): number {
 
 /** The stored user's display name: its "name" as text, or "User" when it has none. */
 export function userDisplayName(user: unknown): string {
-  const name = isRecord(user) ? textOf(user.name) : '';
+  const name = isJsonObject(user) ? textOf(user.name) : '';
   return name === '' ? 'User' : name;
 }
 

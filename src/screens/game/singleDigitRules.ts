@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { digitBet, type BetItem } from '../../data/services/BetSlip';
 import { nowMs } from '../../utils/clock';
+import { isJsonObject, jsonText } from '../../utils/json';
 
 /** At most this many distinct single-ank digits per market, session and day. */
 export const SINGLE_ANK_CAP = 7;
@@ -62,19 +63,7 @@ export function _todayStr(now: Date = new Date(nowMs())): string {
 
 /** A history member as text; a missing or null member is "". */
 function memberText(row: Record<string, unknown>, key: string): string {
-  const v = row[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return jsonText(row[key]) ?? '';
 }
 
 export interface PendingFilter {
@@ -91,11 +80,11 @@ export interface PendingFilter {
 export function pendingDigitsFrom(res: ApiResponse, filter: PendingFilter): Set<string> {
   const digits = new Set<string>();
   if (res.success !== true || res.data === undefined || res.data === null) return digits;
-  const bets = isRecord(res.data) && Array.isArray(res.data.bets) ? res.data.bets : [];
+  const bets = isJsonObject(res.data) && Array.isArray(res.data.bets) ? res.data.bets : [];
   const session = filter.session.toLowerCase();
   const base = _marketBase(filter.marketName);
   for (const raw of bets) {
-    if (!isRecord(raw)) continue;
+    if (!isJsonObject(raw)) continue;
     if (memberText(raw, 'game_type').toLowerCase() !== 'single_ank') continue;
     if (memberText(raw, 'session').toLowerCase() !== session) continue;
     const sameId = wholeNumber(memberText(raw, 'market_id')) === filter.marketId;

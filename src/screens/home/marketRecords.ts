@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../data/services/records';
+import { jsonText } from '../../utils/json';
 
 /**
  * One of a market's two sessions as the backend sends it: "id" (an integer or
@@ -50,14 +51,7 @@ export interface MarketDay {
 
 /** A JSON value in its text form; `undefined` for a missing or null value. */
 export function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? undefined;
-  } catch {
-    return undefined;
-  }
+  return jsonText(value);
 }
 
 function copyOf(value: unknown): JsonObject | undefined {
