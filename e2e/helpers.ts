@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { DEMO } from './backend/demo';
 import type { Fault } from './backend/faults';
 
 export const SHOTS = 'e2e/out/screenshots';
@@ -36,7 +37,8 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(`pref:${k}`, JSON.stringify(v));
   }, values);
 }
 
@@ -50,4 +52,43 @@ export async function seedSecure(page: Page, values: Record<string, string>): Pr
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The API's path under the stand-in's origin, as on a real deployment. */
+export const API = '/tarveladmin/api_backend';
+
+/** Tuesday 5 March 2024, 10:00:00 IST: the stand-in's morning markets are live. */
+export const AT_10_IST = Date.UTC(2024, 2, 5, 4, 30, 0);
+
+/**
+ * Fixes the backend's clock at the instant; the page's starts there and runs on
+ * (a clock frozen outright would also freeze the animations, which read it). A
+ * test takes far less than a minute, so both read the same IST minute.
+ */
+export async function fixClocks(page: Page, request: APIRequestContext, ms: number): Promise<void> {
+  const r = await request.post('/__control/now', { data: { ms } });
+  expect(r.ok()).toBe(true);
+  await page.clock.install({ time: new Date(ms) });
+}
+
+/** Signs the demo player in straight at the backend. */
+export async function apiLogin(
+  request: APIRequestContext,
+): Promise<{ token: string; user: unknown }> {
+  const r = await request.post(`${API}/auth/login.php`, {
+    data: { phone: DEMO.phone, password: DEMO.password },
+  });
+  return ((await r.json()) as { data: { token: string; user: unknown } }).data;
+}
+
+/** A device signed in before: a token the backend knows, the user, the sign-in flag. */
+export async function signedInBefore(
+  page: Page,
+  request: APIRequestContext,
+  preferences: Record<string, unknown> = {},
+): Promise<string> {
+  const { token, user } = await apiLogin(request);
+  await seedPreferences(page, { is_logged_in: true, ...preferences });
+  await seedSecure(page, { auth_token: token, user_data: JSON.stringify(user) });
+  return token;
 }

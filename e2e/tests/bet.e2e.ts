@@ -3,18 +3,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO } from '../backend/demo';
 import {
   addFault,
+  API,
+  AT_10_IST,
   backendState,
+  fixClocks,
   requestLog,
   resetBackend,
-  seedPreferences,
-  seedSecure,
   shot,
+  signedInBefore,
 } from '../helpers';
 
-const API = '/tarveladmin/api_backend';
-
-/** Tuesday 5 March 2024, 10:00:00 IST: Kalyan Morning's open session (id 1011) is live. */
-const AT_10_IST = Date.UTC(2024, 2, 5, 4, 30, 0);
 const KALYAN_OPEN = 1011;
 
 // The phone is in India: its local date is the IST date the backend files bets under.
@@ -34,35 +32,6 @@ interface Placed {
 async function placedBets(request: APIRequestContext): Promise<Placed[]> {
   const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
   return state.bets?.placed ?? [];
-}
-
-/**
- * The backend's clock is fixed at the instant; the page's starts there and runs
- * on, so animations still move and a test can jump it forward.
- */
-async function fixClocks(page: Page, request: APIRequestContext, ms: number): Promise<void> {
-  const r = await request.post('/__control/now', { data: { ms } });
-  expect(r.ok()).toBe(true);
-  await page.clock.install({ time: new Date(ms) });
-}
-
-async function login(request: APIRequestContext): Promise<{ token: string; user: unknown }> {
-  const r = await request.post(`${API}/auth/login.php`, {
-    data: { phone: DEMO.phone, password: DEMO.password },
-  });
-  return ((await r.json()) as { data: { token: string; user: unknown } }).data;
-}
-
-/** A device signed in before: a token the backend knows, the user, the sign-in flag. */
-async function signedInBefore(
-  page: Page,
-  request: APIRequestContext,
-  preferences: Record<string, unknown> = {},
-): Promise<string> {
-  const { token, user } = await login(request);
-  await seedPreferences(page, { is_logged_in: true, ...preferences });
-  await seedSecure(page, { auth_token: token, user_data: JSON.stringify(user) });
-  return token;
 }
 
 async function enterMpin(page: Page): Promise<void> {

@@ -1,39 +1,18 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
-import { addFault, requestLog, resetBackend, seedPreferences, seedSecure, shot } from '../helpers';
-
-const API = '/tarveladmin/api_backend';
-
-/** Tuesday 5 March 2024, 10:00:00 IST. */
-const AT_10_IST = Date.UTC(2024, 2, 5, 4, 30, 0);
+import {
+  addFault,
+  API,
+  AT_10_IST,
+  fixClocks,
+  requestLog,
+  resetBackend,
+  shot,
+  signedInBefore,
+} from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/**
- * The backend's clock is fixed at the instant; the page's starts there and runs
- * on (a clock frozen outright would also freeze the animations, which read it).
- * A test takes far less than a minute, so both read the same IST minute.
- */
-async function fixClocks(page: Page, request: APIRequestContext, ms: number): Promise<void> {
-  const r = await request.post('/__control/now', { data: { ms } });
-  expect(r.ok()).toBe(true);
-  await page.clock.install({ time: new Date(ms) });
-}
-
-/** A device signed in before: a token the backend knows, the user, the sign-in flag. */
-async function signedInBefore(
-  page: Page,
-  request: APIRequestContext,
-  preferences: Record<string, unknown> = {},
-): Promise<void> {
-  const r = await request.post(`${API}/auth/login.php`, {
-    data: { phone: DEMO.phone, password: DEMO.password },
-  });
-  const { data } = (await r.json()) as { data: { token: string; user: unknown } };
-  await seedPreferences(page, { is_logged_in: true, ...preferences });
-  await seedSecure(page, { auth_token: data.token, user_data: JSON.stringify(data.user) });
-}
 
 /** From a cold start through the MPIN screen to home. */
 async function openHome(page: Page): Promise<void> {

@@ -1,21 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
-import { addFault, resetBackend, seedPreferences, seedSecure, shot } from '../helpers';
+import {
+  addFault,
+  resetBackend,
+  seedPreferences,
+  seedSecure,
+  shot,
+  signedInBefore,
+} from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-const API = '/tarveladmin/api_backend';
-
-/** What a device keeps after an earlier sign-in: a token the backend knows and the user. */
-async function signedInBefore(page: Page, request: APIRequestContext): Promise<void> {
-  const r = await request.post(`${API}/auth/login.php`, {
-    data: { phone: DEMO.phone, password: DEMO.password },
-  });
-  const { data } = (await r.json()) as { data: { token: string; user: unknown } };
-  await seedPreferences(page, { is_logged_in: true });
-  await seedSecure(page, { auth_token: data.token, user_data: JSON.stringify(data.user) });
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Mobile Number').fill(DEMO.phone);
