@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(1);
     expect(config.mock.calls).toEqual([[{ forceRefresh: true }], [{ forceRefresh: true }]]);
-    expect(navigation.replace.mock.calls).toEqual([['Login']]);
+    expect(navigation.replace.mock.calls).toEqual([['Login', { transition: 'fade' }]]);
   });
 
   it('gives up on a configuration that never answers about 8 s after it appeared', async () => {
@@ -70,7 +70,7 @@ describe('SplashScreen', () => {
     await advance(7999);
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(1);
-    expect(navigation.replace.mock.calls).toEqual([['Login']]);
+    expect(navigation.replace.mock.calls).toEqual([['Login', { transition: 'fade' }]]);
   });
 
   it('goes on after a failed configuration fetch as after any other', async () => {
@@ -78,7 +78,7 @@ describe('SplashScreen', () => {
     preferencesFake.seed({ is_logged_in: true });
     const { navigation } = await showSplash();
     await advance(2000);
-    expect(navigation.replace.mock.calls).toEqual([['MpinVerify']]);
+    expect(navigation.replace.mock.calls).toEqual([['MpinVerify', { transition: 'fade' }]]);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('SplashScreen', () => {
     preferencesFake.seed(seed);
     const { navigation } = await showSplash();
     await advance(2000);
-    expect(navigation.replace.mock.calls).toEqual([[route]]);
+    expect(navigation.replace.mock.calls).toEqual([[route, { transition: 'fade' }]]);
   });
 
   it('takes an unreadable preference store as not signed in', async () => {
@@ -100,7 +100,7 @@ describe('SplashScreen', () => {
     preferencesFake.fail.reads = true;
     const { navigation } = await showSplash();
     await advance(2000);
-    expect(navigation.replace.mock.calls).toEqual([['Login']]);
+    expect(navigation.replace.mock.calls).toEqual([['Login', { transition: 'fade' }]]);
   });
 
   it('does not navigate once it has been removed', async () => {

@@ -61,7 +61,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>): ReactElemen
       const loggedIn = await readLoggedIn();
       if (!mounted.current) return;
       // A replacement, so the back action never returns to the splash.
-      navigation.replace(loggedIn ? 'MpinVerify' : 'Login');
+      navigation.replace(loggedIn ? 'MpinVerify' : 'Login', { transition: 'fade' });
     };
     void checkLoginStatus();
 

@@ -43,12 +43,15 @@ export interface CustomGameParams {
  * Every route and its parameters. Screens import these types for their props;
  * only the route table imports the screens themselves.
  */
+/** How a screen comes in when it is not the platform's standard page transition. */
+export type Transition = 'fade' | 'slide';
+
 export type RootStackParamList = {
   Splash: undefined;
-  Login: undefined;
+  Login: { transition?: Transition } | undefined;
   Register: undefined;
   PhoneVerify: undefined;
-  MpinVerify: undefined;
+  MpinVerify: { transition?: Transition } | undefined;
   Home: undefined;
   GameSelection: GameSelectionParams;
   SingleDigit: SessionGameParams;

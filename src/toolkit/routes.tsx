@@ -9,6 +9,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Stack } from './navigation';
+import type { Transition } from './routeTypes';
 
 // Made once: a component made during render would remount its screen.
 const RegisterPlaceholder = placeholderFor('Register');
@@ -35,6 +36,19 @@ const CustomGamePlaceholder = placeholderGameScreen('Custom game');
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
+const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
+
+/** The transition a route was opened with; the standard page transition otherwise. */
+function transitionOptions({ route }: { route: { params?: { transition?: Transition } } }) {
+  switch (route.params?.transition) {
+    case 'fade':
+      return FADE_IN;
+    case 'slide':
+      return SLIDE_IN;
+    default:
+      return { animation: 'default' } as const;
+  }
+}
 
 /** The route table: the one place that imports screens. */
 export function AppRoutes(): ReactElement {
@@ -44,17 +58,16 @@ export function AppRoutes(): ReactElement {
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: 'transparent' },
-        animation: 'fade',
-        animationDuration: 500,
+        animation: 'default',
       }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} options={transitionOptions} />
       <Stack.Screen name="Register" component={RegisterPlaceholder} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
-      <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} />
+      <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} options={transitionOptions} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="GameSelection" component={GameSelectionScreen} />
+      <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigit" component={SingleDigitScreen} options={SLIDE_IN} />
       <Stack.Screen
         name="SingleDigitList"

@@ -120,7 +120,7 @@ describe('LoginScreen sign-in', () => {
     await pressLogin();
     expect(api.login).toHaveBeenCalledWith('9876543210', '      ');
     expect(preferencesFake.raw('is_logged_in')).toBe(true);
-    expect(navigation.replace).toHaveBeenCalledWith('MpinVerify');
+    expect(navigation.replace).toHaveBeenCalledWith('MpinVerify', { transition: 'slide' });
     expect(snackBars()).toEqual([]);
   });
 

@@ -166,7 +166,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
       log('LoginScreen', `sign-in flag not stored: ${errorText(e)}`);
     }
     if (!mounted.current) return;
-    navigation.replace('MpinVerify');
+    navigation.replace('MpinVerify', { transition: 'slide' });
   };
 
   const forgotPassword = async (): Promise<void> => {
