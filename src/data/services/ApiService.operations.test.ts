@@ -3,6 +3,7 @@ import { FirebaseNotificationService } from '../../utils/FirebaseNotificationSer
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
 import { API_BASE_PATH, envelope, refusingPort, setUpLocalServer } from './testing/localServer';
+import { fixSystemClock } from '../../testing/clock';
 
 const ctx = setUpLocalServer();
 const api = new ApiService();
@@ -12,21 +13,7 @@ const DEVICE = 'android:a1b2c3d4e5f60718';
 const KEY_A = 'a'.repeat(32);
 
 function fixClock(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-  jest.setSystemTime(T0);
+  fixSystemClock(T0);
 }
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { ApiService } from './ApiService';
 import { envelope, setUpLocalServer } from './testing/localServer';
+import { fixSystemClock } from '../../testing/clock';
 
 const ctx = setUpLocalServer();
 const api = new ApiService();
@@ -156,21 +157,7 @@ describe('configuration cache', () => {
 
   beforeEach(() => {
     // Only the clock is fixed; timers and I/O run for real.
-    jest.useFakeTimers({
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ],
-    });
-    jest.setSystemTime(T0);
+    fixSystemClock(T0);
     ctx.server.reply(envelope(true, 'Config loaded', doc));
   });
 

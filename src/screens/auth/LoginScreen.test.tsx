@@ -6,8 +6,9 @@ import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { preferencesFake, urlLauncherFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
+import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { clearSnackBars, currentSnackBar, hideCurrentSnackBar } from '../../toolkit/snackBars';
+import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
 import { LoginScreen } from './LoginScreen';
 
@@ -50,19 +51,7 @@ async function type(phone: string, password: string): Promise<void> {
 
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
-/** Every snack bar shown since the last call, oldest first. */
-function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
-  const shown = [];
-  for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
-    shown.push({
-      message: bar.message,
-      backgroundColor: bar.backgroundColor,
-      borderRadius: bar.borderRadius,
-    });
-    hideCurrentSnackBar();
-  }
-  return shown;
-}
+const snackBars = takeSnackBars;
 
 const red = (message: string) => ({ message, backgroundColor: AppTheme.error, borderRadius: 12 });
 

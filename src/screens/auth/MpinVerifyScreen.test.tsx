@@ -6,9 +6,10 @@ import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake, networkImageFake, preferencesFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
+import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { clearSnackBars, currentSnackBar, hideCurrentSnackBar } from '../../toolkit/snackBars';
+import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
 import { MpinVerifyScreen } from './MpinVerifyScreen';
 
@@ -59,18 +60,7 @@ async function enter(digits: string): Promise<void> {
 
 const filledDots = () => screen.queryAllByTestId('mpin-dot-filled').length;
 
-function snackBars(): { message: string; backgroundColor?: string; borderRadius?: number }[] {
-  const shown = [];
-  for (let bar = currentSnackBar(); bar; bar = currentSnackBar()) {
-    shown.push({
-      message: bar.message,
-      backgroundColor: bar.backgroundColor,
-      borderRadius: bar.borderRadius,
-    });
-    hideCurrentSnackBar();
-  }
-  return shown;
-}
+const snackBars = takeSnackBars;
 
 const red = (message: string) => ({ message, backgroundColor: AppTheme.error, borderRadius: 12 });
 
