@@ -89,6 +89,17 @@ describe('the in-flight registry', () => {
     expect(betRequests()).toHaveLength(2);
   });
 
+  it('frees the slip at once when its request ends with an error instead of a response', async () => {
+    routes(envelope(true, 'Bet placed'));
+    const post = jest
+      .spyOn(api as unknown as { post: () => Promise<unknown> }, 'post')
+      .mockRejectedValueOnce(new Error('stack fault'));
+    await expect(api.placeBet(slip())).rejects.toThrow('stack fault');
+    post.mockRestore();
+    expect((await api.placeBet(slip())).message).toBe('Bet placed');
+    expect(betRequests()).toHaveLength(1);
+  });
+
   it.each<[string, Partial<PlaceBetArgs>]>([
     ['bets in another order', { bets: [digitBet('7', 20), digitBet('3', 10)] }],
     ['another session', { session: 'close' }],

@@ -649,21 +649,28 @@ export class ApiService {
     }
     const identity = `/bets/place_bet.php ${registryKey}`;
     const key = this._unansweredKeys.get(identity) ?? fresh;
-    const entry = this._sendBet(slip(key), identity, key).then((res) => {
-      if (this._inFlightBets.get(registryKey) === entry) {
-        if (res.success) {
-          const timer = setTimeout(() => {
-            this._betHoldTimers.delete(timer);
-            if (this._inFlightBets.get(registryKey) === entry)
-              this._inFlightBets.delete(registryKey);
-          }, BET_HOLD_MS);
-          this._betHoldTimers.add(timer);
-        } else {
-          this._inFlightBets.delete(registryKey);
+    const entry = this._sendBet(slip(key), identity, key).then(
+      (res) => {
+        if (this._inFlightBets.get(registryKey) === entry) {
+          if (res.success) {
+            const timer = setTimeout(() => {
+              this._betHoldTimers.delete(timer);
+              if (this._inFlightBets.get(registryKey) === entry)
+                this._inFlightBets.delete(registryKey);
+            }, BET_HOLD_MS);
+            this._betHoldTimers.add(timer);
+          } else {
+            this._inFlightBets.delete(registryKey);
+          }
         }
-      }
-      return res;
-    });
+        return res;
+      },
+      (error: unknown) => {
+        // An error instead of a response frees the slip at once, as a failure does.
+        if (this._inFlightBets.get(registryKey) === entry) this._inFlightBets.delete(registryKey);
+        throw error;
+      },
+    );
     this._inFlightBets.set(registryKey, entry);
     return entry;
   }
