@@ -27,6 +27,15 @@ function PinOwner({ onToggle }: { onToggle: () => void }) {
   );
 }
 
+/**
+ * Text reaching onChangeText as the platform hands it over: a length limit set on
+ * the native input cuts the raw text (a paste included) before our code sees it.
+ */
+function platformText(input: ReturnType<typeof screen.getByLabelText>, typed: string): string {
+  const limit = input.props.maxLength as number | undefined;
+  return limit === undefined ? typed : typed.slice(0, limit);
+}
+
 describe('GroupedField', () => {
   it('stops at maxLength, filters what is typed and shows no length counter', async () => {
     await renderWithApp(<PinOwner onToggle={() => undefined} />);
@@ -36,6 +45,13 @@ describe('GroupedField', () => {
     await fireEvent.changeText(input, '12345');
     expect(input.props.value).toBe('1234');
     expect(screen.queryByText(/\d+\s*\/\s*4/)).toBeNull();
+  });
+
+  it('filters a pasted text before it counts the characters', async () => {
+    await renderWithApp(<PinOwner onToggle={() => undefined} />);
+    const input = screen.getByLabelText('MPIN');
+    await fireEvent.changeText(input, platformText(input, '+1 2-3 4 5'));
+    expect(screen.getByLabelText('MPIN').props.value).toBe('1234');
   });
 
   it('calls onToggleObscure from its eye while the owner keeps the flag', async () => {

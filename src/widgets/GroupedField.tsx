@@ -95,7 +95,11 @@ export function GroupedField({
         keyboardType={keyboardType ?? 'default'}
         secureTextEntry={obscure}
         editable={!readOnly}
-        maxLength={maxLength}
+        // The platform's own limit cuts the raw text before the filters run (a pasted
+        // "+91 98765 43210" would lose digits), so with filters the limit is applied after them.
+        maxLength={
+          inputFormatters !== undefined && inputFormatters.length > 0 ? undefined : maxLength
+        }
         multiline={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
