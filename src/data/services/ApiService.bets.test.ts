@@ -207,6 +207,23 @@ describe('a slip retried after an unknown outcome', () => {
     expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey, third.idempotencyKey]);
   });
 
+  it('keeps the key for the same player across signing out and in, never for another', async () => {
+    await api.saveUser(user);
+    routes('drop');
+    const first = slip();
+    await api.placeBet(first);
+    // A refusal with a status leaves the registry at once, so the next submit is sent.
+    routes(envelope(false, 'Insufficient balance', undefined, 400));
+    await api.saveUser({ ...user, id: 8 });
+    const other = slip();
+    await api.placeBet(other);
+    await api.clearToken();
+    await api.saveUser(user);
+    routes(envelope(true, 'Bet placed'));
+    await api.placeBet(slip());
+    expect(keysSent()).toEqual([first.idempotencyKey, other.idempotencyKey, first.idempotencyKey]);
+  });
+
   it('leaves a slip that differs in anything but its key alone', async () => {
     routes('drop');
     await api.placeBet(slip());

@@ -253,11 +253,19 @@ export class ApiService {
     path: string,
     build: (key: string) => JsonObject,
   ): Promise<ApiResponse> {
-    const identity = `${path} ${writeJson(withoutKey(build('')))}`;
+    const identity = `${this._playerTag()} ${path} ${writeJson(withoutKey(build('')))}`;
     const key = this._unansweredKeys.get(identity) ?? newPlaceBetIdempotencyKey();
     const res = await this.post(path, build(key));
     this._noteOutcome(identity, key, res);
     return res;
+  }
+
+  /**
+   * Retry keys are remembered per player: another player on this device never
+   * reuses one, while the same player keeps it across signing out and in again.
+   */
+  private _playerTag(): string {
+    return `player:${jsonText(this._user?.id) ?? ''}`;
   }
 
   private _noteOutcome(identity: string, key: string, res: ApiResponse): void {
@@ -354,8 +362,6 @@ export class ApiService {
   async clearToken(): Promise<void> {
     this._token = undefined;
     this._user = undefined;
-    // Retry keys belong to the player who made them.
-    this._unansweredKeys.clear();
     await this._deleteSecure(TOKEN_KEY);
     await this._deleteSecure(USER_KEY);
   }
@@ -647,7 +653,7 @@ export class ApiService {
       log(TAG, 'placeBet duplicate suppressed');
       return existing;
     }
-    const identity = `/bets/place_bet.php ${registryKey}`;
+    const identity = `${this._playerTag()} /bets/place_bet.php ${registryKey}`;
     const key = this._unansweredKeys.get(identity) ?? fresh;
     const entry = this._sendBet(slip(key), identity, key).then(
       (res) => {
