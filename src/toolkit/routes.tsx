@@ -37,6 +37,7 @@ const CustomGamePlaceholder = placeholderGameScreen('Custom game');
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
+const REGISTER_FADE = { animation: 'fade', animationDuration: 300 } as const;
 
 /** The transition a route was opened with; the standard page transition otherwise. */
 function transitionOptions({ route }: { route: { params?: { transition?: Transition } } }) {
@@ -63,7 +64,7 @@ export function AppRoutes(): ReactElement {
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} options={transitionOptions} />
-      <Stack.Screen name="Register" component={RegisterPlaceholder} />
+      <Stack.Screen name="Register" component={RegisterPlaceholder} options={REGISTER_FADE} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
       <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} options={transitionOptions} />
       <Stack.Screen name="Home" component={HomeScreen} />
