@@ -6,7 +6,7 @@ const config: ExpoConfig = {
   version: '1.2.6',
   // Upright and upside down only; start-up locks the same at run time.
   orientation: 'portrait',
-  icon: './assets/images/icon.png',
+  icon: './assets/icon/launcher_icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'tarvelgame',
   platforms: ['android', 'web'],
@@ -18,7 +18,7 @@ const config: ExpoConfig = {
       backgroundColor: '#0D0103',
     },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon/launcher_icon.png' },
   plugins: [
     'expo-secure-store',
     'expo-font',

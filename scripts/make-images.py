@@ -38,6 +38,6 @@ def png(path, size, background):
 
 MAROON = (0x0D, 0x01, 0x03, 255)
 CLEAR = (0, 0, 0, 0)
-png("assets/images/icon.png", 512, MAROON)
+png("assets/icon/launcher_icon.png", 512, MAROON)
 png("assets/images/adaptive-icon.png", 512, CLEAR)
 png("assets/images/tarvel_game_logo.png", 512, CLEAR)

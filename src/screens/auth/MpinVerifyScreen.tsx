@@ -44,7 +44,7 @@ import {
 } from './mpinRules';
 import { errorText } from '../../utils/json';
 
-const LAUNCHER_ICON = require('../../../assets/images/icon.png') as number;
+const LAUNCHER_ICON = require('../../../assets/icon/launcher_icon.png') as number;
 const SHAKE_MS = 500;
 const KEY_ROWS: readonly (readonly string[])[] = [
   ['1', '2', '3'],
