@@ -1,11 +1,13 @@
 #!/usr/bin/env python3
 """Draws the app's simple original images: a gold ring with a bold T on deep maroon."""
 import math
+import os
 import struct
 import zlib
 
 
 def png(path, size, background):
+    os.makedirs(os.path.dirname(path), exist_ok=True)
     rows = []
     c = size / 2
     for y in range(size):
