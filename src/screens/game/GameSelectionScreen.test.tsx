@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
@@ -142,6 +143,16 @@ describe('GameSelectionScreen', () => {
         gameConfig: rates[0],
       }),
     );
+  });
+
+  it('runs the 1200 ms entrance evenly, leaving the easing to each tile', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    await show();
+    const run = timing.mock.calls.find(([, config]) => config.duration === 1200);
+    expect(run?.[1].toValue).toBe(1);
+    const easing = run?.[1].easing;
+    expect(easing).toBeDefined();
+    for (const t of [0.1, 0.25, 0.5, 0.9]) expect(easing?.(t)).toBeCloseTo(t, 6);
   });
 
   it('closes with the back button', async () => {

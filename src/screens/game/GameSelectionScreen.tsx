@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
+  Easing,
   Pressable,
   ScrollView,
   Text,
@@ -177,9 +178,11 @@ export function GameSelectionScreen({
 
   useEffect(() => {
     const api = new ApiService();
+    // Linear on purpose: each tile eases its own share of the run.
     const animation = Animated.timing(entrance, {
       toValue: 1,
       duration: ENTRANCE_MS,
+      easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
