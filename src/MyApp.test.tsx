@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { ThemeController } from './config/ThemeController';
 import { ApiService } from './data/services/ApiService';
@@ -27,4 +28,20 @@ it('takes a configured title only at the next rebuild after a theme change', asy
   await act(async () => ThemeController.instance.toggle());
   expect(systemUiFake.calls).toContain('title:Star Matka');
   expect(systemUiFake.bars.at(-1)?.statusIcons).toBe('light');
+});
+
+it('fades the old background out over 200 ms after a theme switch', async () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<MyApp />);
+  expect(screen.queryByTestId('palette-background-leaving')).toBeNull();
+  await act(async () => ThemeController.instance.toggle());
+  expect(screen.getByTestId('palette-background-leaving')).toBeTruthy();
+  expect(timing).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ toValue: 0, duration: 200 }),
+  );
+  await act(async () => void jest.advanceTimersByTime(250));
+  expect(screen.queryByTestId('palette-background-leaving')).toBeNull();
+  jest.useRealTimers();
 });

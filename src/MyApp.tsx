@@ -13,7 +13,7 @@ import { css } from './config/color';
 import { systemBarsFor } from './config/systemBars';
 import { useThemeMode } from './config/ThemeController';
 import { ApiService } from './data/services/ApiService';
-import { PaletteBackground } from './PaletteBackground';
+import { ThemedBackground } from './PaletteBackground';
 import { useAppFonts } from './platform/fonts';
 import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
@@ -61,7 +61,7 @@ export function MyApp(): ReactElement {
       <BrightnessContext.Provider value={mode}>
         <PaperProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
           <View style={styles.root}>
-            <PaletteBackground brightness={mode} />
+            <ThemedBackground brightness={mode} />
             <AppNavigationContainer brightness={mode}>
               <AppRoutes />
             </AppNavigationContainer>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppTheme, type Brightness } from './config/AppTheme';
@@ -62,3 +62,48 @@ export const PaletteBackground = memo(function PaletteBackground({
 const styles = StyleSheet.create({
   orb: { position: 'absolute', overflow: 'hidden' },
 });
+
+/** How long the old theme's background takes to fade out after a switch. */
+export const THEME_FADE_MS = 200;
+
+/**
+ * The palette background that changes themes in an animation: the background of
+ * the theme just left lies over the new one and fades out over 200 ms.
+ */
+export function ThemedBackground({ brightness }: { brightness: Brightness }): ReactElement {
+  const [shown, setShown] = useState(brightness);
+  const [leaving, setLeaving] = useState<Brightness | null>(null);
+  const [fade] = useState(() => new Animated.Value(0));
+  if (shown !== brightness) {
+    setLeaving(shown);
+    setShown(brightness);
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    fade.setValue(1);
+    const out = Animated.timing(fade, {
+      toValue: 0,
+      duration: THEME_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    out.start(({ finished }) => {
+      if (finished) setLeaving(null);
+    });
+    return () => out.stop();
+  }, [leaving, fade]);
+  return (
+    <>
+      <PaletteBackground brightness={brightness} />
+      {leaving !== null ? (
+        <Animated.View
+          testID="palette-background-leaving"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: fade }]}
+        >
+          <PaletteBackground brightness={leaving} />
+        </Animated.View>
+      ) : null}
+    </>
+  );
+}
