@@ -7,6 +7,7 @@ import type { ScreenProps } from '../toolkit/navigation';
 import { renderWithApp } from '../testing/render';
 import { silenceLogs } from '../utils/log';
 import { SplashScreen } from './SplashScreen';
+import { advanceTime } from '../testing/clock';
 
 type Props = ScreenProps<'Splash'>;
 
@@ -27,11 +28,7 @@ async function showSplash() {
   return { navigation, view };
 }
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const advance = advanceTime;
 
 beforeEach(() => {
   silenceLogs();

@@ -40,7 +40,8 @@ function lastSegment(uri: string): string {
   return uri.replace(/\/+$/, '').split('/').pop() ?? '';
 }
 
-export class Directory {
+/** What a file and a folder share: an address built from parts, and its last segment. */
+class Entry {
   readonly uri: string;
   constructor(...parts: Part[]) {
     this.uri = joinParts(parts);
@@ -48,6 +49,9 @@ export class Directory {
   get name(): string {
     return lastSegment(this.uri);
   }
+}
+
+export class Directory extends Entry {
   get exists(): boolean {
     return memoryFs.dirs.has(this.uri);
   }
@@ -62,14 +66,7 @@ export class Directory {
   }
 }
 
-export class File {
-  readonly uri: string;
-  constructor(...parts: Part[]) {
-    this.uri = joinParts(parts);
-  }
-  get name(): string {
-    return lastSegment(this.uri);
-  }
+export class File extends Entry {
   get exists(): boolean {
     return memoryFs.files.has(this.uri);
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
@@ -7,6 +7,7 @@ import { renderWithApp } from '../../testing/render';
 import { AppNavigationContainer, navigationRef } from '../../toolkit/navigation';
 import { AppRoutes } from '../../toolkit/routes';
 import { silenceLogs } from '../../utils/log';
+import { advanceTime } from '../../testing/clock';
 
 const config = new ApiResponse(true, 'Success', { app_settings: {} }, 200);
 
@@ -14,11 +15,7 @@ function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const advance = advanceTime;
 
 beforeEach(() => {
   silenceLogs();
