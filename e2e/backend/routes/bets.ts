@@ -14,8 +14,10 @@ export interface PlacedBet {
   marketId: number;
   gameType: string;
   session: string;
-  /** What was bet on: the item's "digit" or "number". */
+  /** What was bet on: the item's "digit" or "number", exactly as sent. */
   number: string;
+  /** Which of the two keys the item used. */
+  itemKey: 'digit' | 'number';
   points: number;
   marketTiming: string;
   status: 'pending';
@@ -38,8 +40,12 @@ const KEY_SHAPE = /^[0-9a-f]{32}$/;
 
 interface Item {
   number: string;
+  itemKey: 'digit' | 'number';
   points: number;
 }
+
+// A digit, jodi or panna; a full sangam "123-456"; a half sangam "5x123" or "123x5".
+const NUMBER_SHAPE = /^(\d{1,3}(-\d{1,3})?|\dx\d{3}|\d{3}x\d)$/;
 
 function readItems(value: unknown): Item[] | string {
   if (!Array.isArray(value) || value.length === 0) return 'No bets in the request';
@@ -47,15 +53,16 @@ function readItems(value: unknown): Item[] | string {
   for (const raw of value) {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return 'Invalid bet item';
     const item = raw as Record<string, unknown>;
-    const target = item.digit ?? item.number;
+    const itemKey = 'digit' in item ? 'digit' : 'number';
+    const target = item[itemKey];
     const points = item.points;
-    if (typeof target !== 'string' || !/^\d{1,3}(-\d{1,3})?$/.test(target.trim())) {
+    if (typeof target !== 'string' || !NUMBER_SHAPE.test(target)) {
       return 'Invalid bet number';
     }
     if (typeof points !== 'number' || !Number.isInteger(points) || points <= 0) {
       return 'Points must be a whole number above zero';
     }
-    items.push({ number: target.trim(), points });
+    items.push({ number: target, itemKey, points });
   }
   return items;
 }
@@ -91,6 +98,7 @@ function place(req: ApiRequest, playerId: number, key: string): ApiReply {
       gameType,
       session,
       number: i.number,
+      itemKey: i.itemKey,
       points: i.points,
       marketTiming: timing,
       status: 'pending',
