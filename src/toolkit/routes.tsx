@@ -2,14 +2,43 @@ import type { ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
-import { GameSelectionScreen } from '../screens/game/GameSelectionScreen';
-import { placeholderGameScreen } from '../screens/game/PlaceholderGameScreen';
-import { SingleDigitScreen } from '../screens/game/SingleDigitScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { GlassPage } from '../widgets/GlassPage';
+import { SuspenseLayout, lazyScreen } from './lazyScreen';
 import { Stack } from './navigation';
 import type { Transition } from './routeTypes';
+
+// The sign-in road and the home shell above are in the first bundle; every other
+// screen is fetched when first opened (a file of its own in the web export).
+const GAME_PAGE = { background: GlassPage };
+const GameSelectionScreen = lazyScreen(
+  () =>
+    import('../screens/game/GameSelectionScreen').then((m) => ({ default: m.GameSelectionScreen })),
+  GAME_PAGE,
+);
+const SingleDigitScreen = lazyScreen(
+  () => import('../screens/game/SingleDigitScreen').then((m) => ({ default: m.SingleDigitScreen })),
+  GAME_PAGE,
+);
+const PlaceholderScreen = lazyScreen(() =>
+  import('../screens/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
+);
+const placeholderFor = (title: string) =>
+  lazyScreen(() =>
+    import('../screens/PlaceholderScreen').then((m) => ({ default: m.placeholderFor(title) })),
+  );
+const placeholderGameScreen = (title: string) =>
+  lazyScreen(
+    () =>
+      import('../screens/game/PlaceholderGameScreen').then((m) => ({
+        default: m.placeholderGameScreen(title),
+      })),
+    GAME_PAGE,
+  );
+
+/** After home has shown, game selection is fetched in the background: Play never waits. */
+const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.preload(), 0) };
 
 // Made once: a component made during render would remount its screen.
 const RegisterPlaceholder = placeholderFor('Register');
@@ -56,6 +85,7 @@ export function AppRoutes(): ReactElement {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
+      screenLayout={SuspenseLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: 'transparent' },
@@ -67,7 +97,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Register" component={RegisterPlaceholder} options={REGISTER_FADE} />
       <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
       <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} options={transitionOptions} />
-      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} listeners={HOME_LISTENERS} />
       <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigit" component={SingleDigitScreen} options={SLIDE_IN} />
       <Stack.Screen
