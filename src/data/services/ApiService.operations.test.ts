@@ -351,15 +351,30 @@ describe('what the client keeps of the replies', () => {
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a token that is not text', { token: 42, user }, undefined, user],
-    ['a user that is not an object', { token: 'tok-2', user: 'Asha' }, 'tok-2', undefined],
-    ['no data members', {}, undefined, undefined],
-  ])('login with %s saves only what is well formed', async (_name, data, token, savedUser) => {
+  it('login with a user that is not an object saves only the token', async () => {
+    ctx.server.reply(envelope(true, 'Login successful', { token: 'tok-2', user: 'Asha' }));
+    expect((await api.login('9876543210', 'secret')).success).toBe(true);
+    expect(await api.getToken()).toBe('tok-2');
+    expect(await api.getUser()).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a token that is not text', { token: 42, user }],
+    ['an empty token', { token: '', user }],
+    ['no data members', {}],
+    ['data that is a text', 'x'],
+    ['no data', undefined],
+  ])('login with %s is refused, saving nothing', async (_name, data) => {
     ctx.server.reply(envelope(true, 'Login successful', data));
-    await api.login('9876543210', 'secret');
-    expect(await api.getToken()).toBe(token);
-    expect(await api.getUser()).toEqual(savedUser);
+    const res = await api.login('9876543210', 'secret');
+    expect([res.success, res.message, res.statusCode]).toEqual([
+      false,
+      'Invalid server response. Try again.',
+      200,
+    ]);
+    expect(await api.getToken()).toBeUndefined();
+    expect(await api.getUser()).toBeUndefined();
+    expect(secureStorageFake.data.size).toBe(0);
   });
 
   it('a refused login saves nothing', async () => {
