@@ -106,19 +106,38 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** What the section shows without markets: the day's message, the IST day and Retry. */
+/**
+ * What the section shows without markets: the day's message, the IST day and
+ * Retry; or, while no markets reply has succeeded, the failure's message and Retry.
+ */
 export function MarketsEmptyState({
   dayClosedMessage,
   weekdayIst,
   serverTimeIst,
+  failureMessage,
   onRetry,
 }: {
   dayClosedMessage: string | undefined;
   weekdayIst: string | undefined;
   serverTimeIst: string | undefined;
+  failureMessage?: string;
   onRetry: () => void;
 }): ReactElement {
   const t = useAppTheme();
+  if (failureMessage !== undefined) {
+    return (
+      <View style={{ alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 }}>
+        <MaterialIcons name="cloud-off" size={44} color={t.muted} />
+        <Text
+          accessibilityRole="alert"
+          style={[textStyle(15, 500, t.ink), { textAlign: 'center' }]}
+        >
+          {failureMessage}
+        </Text>
+        <RetryButton onRetry={onRetry} />
+      </View>
+    );
+  }
   let today: string | undefined;
   if (weekdayIst) {
     today = `Today (IST): ${capitalised(weekdayIst)}`;
@@ -136,22 +155,28 @@ export function MarketsEmptyState({
       <Text style={[textStyle(12, 400, t.muted), { textAlign: 'center' }]}>
         {"Admin: enable today's day (green) in Market Management for markets that should run."}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 6,
-          paddingHorizontal: 14,
-          paddingVertical: 8,
-          borderRadius: 18,
-        }}
-      >
-        <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
-        <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+      onPress={onRetry}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 14,
+        paddingVertical: 8,
+        borderRadius: 18,
+      }}
+    >
+      <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
+      <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
+    </Pressable>
   );
 }
