@@ -452,6 +452,26 @@ describe('a deposit or withdrawal retried after no reply', () => {
     },
   );
 
+  it.each([
+    ['withdrawRequest', '/wallet/withdraw_request.php', () => api.withdrawRequest({ amount: 700 })],
+    [
+      'addMoneyRequest',
+      '/wallet/add_money_request.php',
+      () => api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=' }),
+    ],
+  ])('%s keeps its key after a gateway 504 without the envelope', async (_name, path, call) => {
+    ctx.server.reply({
+      status: 504,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<html>504</html>',
+    });
+    expect((await call()).statusCode).toBe(504);
+    ctx.server.reply(envelope(true, 'Request received'));
+    await call();
+    const [first, retry] = keysSent(path);
+    expect(retry).toBe(first);
+  });
+
   it('a request that differs in anything but its key gets a fresh key', async () => {
     ctx.server.reply('drop');
     await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
