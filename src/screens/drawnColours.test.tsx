@@ -17,12 +17,13 @@ import { DialogHost, dismissAllDialogs } from '../toolkit/dialogs';
 import { clearSnackBars } from '../toolkit/snackBars';
 import { IST_OFFSET_MS } from '../utils/clock';
 import { silenceLogs } from '../utils/log';
-import { SessionWindows } from '../utils/SessionWindows';
 import { LoginScreen } from './auth/LoginScreen';
 import { MpinVerifyScreen } from './auth/MpinVerifyScreen';
 import { GameSelectionScreen } from './game/GameSelectionScreen';
 import { SingleDigitScreen } from './game/SingleDigitScreen';
 import { HomeScreen } from './home/HomeScreen';
+import { normalizeMarket } from './home/marketRecords';
+import { playRowFor } from './home/marketRules';
 
 const ok = (data: unknown) => new ApiResponse(true, 'OK', data, 200);
 
@@ -53,21 +54,8 @@ const RESULTS = {
   results: [{ market_name: 'Kalyan', open_panna: '123', open_result: '6', winning_amount: '95' }],
 };
 
-const WINDOWS = new SessionWindows({
-  hasOpen: true,
-  hasClose: true,
-  openStart: '09:00',
-  openEnd: '11:00',
-  closeStart: '13:00',
-  closeEnd: '15:00',
-});
-const GAME = {
-  marketId: 11,
-  marketName: 'Kalyan',
-  marketTiming: 'Open 11:00 AM • Close 3:00 PM (IST)',
-  preferredSession: 'open',
-  sessionWindows: WINDOWS,
-};
+// The game screens are drawn for the live market, with the arguments its Play row gives.
+const GAME = playRowFor(normalizeMarket(MARKETS.list[0]));
 
 // Screens get a navigation object that does nothing; no step here navigates.
 const navigation = {

@@ -4,35 +4,20 @@
  * the player can read, the stored session stays as it was, the same call works
  * once the fault is gone, and a bet retried after any fault is placed once.
  */
-import { createBackend, type Backend } from '../../../e2e/backend/server';
 import { DEMO } from '../../../e2e/backend/demo';
 import type { Fault } from '../../../e2e/backend/faults';
 import type { BetsSlice } from '../../../e2e/backend/routes/bets';
 import { preferencesFake, secureStorageFake } from '../../platform/fakes';
-import { silenceLogs } from '../../utils/log';
 import type { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
-import { API_BASE_PATH, pointClientAt } from './testing/localServer';
+import { setUpStandIn } from './testing/standIn';
 
 const api = new ApiService();
-let backend: Backend;
+const ctx = setUpStandIn();
 const LIMIT_MS = 250;
 
-beforeAll(async () => {
-  silenceLogs();
-  backend = await createBackend();
-});
-
-afterAll(async () => {
-  ApiService.resetForTests();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  backend.reset();
-  ApiService.resetForTests();
-  pointClientAt(`${backend.url}${API_BASE_PATH}`);
   ApiService.settings.requestTimeoutMs = LIMIT_MS;
   expect((await api.login(DEMO.phone, DEMO.password)).success).toBe(true);
   expect((await api.verifyMpin(DEMO.mpin)).success).toBe(true);
@@ -88,13 +73,13 @@ const stored = () => ({
   secure: new Map(secureStorageFake.data),
   preferences: new Map(preferencesFake.data),
 });
-const placed = () => (backend.state.slices.bets as BetsSlice).placed.length;
+const placed = () => (ctx.backend.state.slices.bets as BetsSlice).placed.length;
 const settle = () => new Promise((r) => setTimeout(r, LIMIT_MS + 250));
 
 describe.each(ROAD)('the %s endpoint', (_name, endpoint, call) => {
   it.each(FAULTS)('under %s ends on its message and loses nothing', async (_f, fault, message) => {
     const before = stored();
-    backend.faults.add({ ...fault, endpoint, times: 1 });
+    ctx.backend.faults.add({ ...fault, endpoint, times: 1 });
     const res = await call();
     expect(res.success).toBe(false);
     expect(res.message).toMatch(message);
