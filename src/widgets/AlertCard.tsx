@@ -12,6 +12,7 @@ export interface AlertCardProps {
   iconColor: string;
   iconSize?: number;
   title: string;
+  /** The line under the title; none is drawn for an empty text. */
   message: string;
   /** Colour of the message; the theme's ink by default. */
   messageColor?: string;
@@ -48,7 +49,9 @@ export function AlertCard({
         <MaterialIcons name={icon} size={iconSize} color={iconColor} />
         <Text style={[textStyle(22, 600, t.ink), styles.titleText]}>{title}</Text>
       </View>
-      <Text style={[textStyle(16, 400, messageColor ?? t.ink), styles.message]}>{message}</Text>
+      {message !== '' ? (
+        <Text style={[textStyle(16, 400, messageColor ?? t.ink), styles.message]}>{message}</Text>
+      ) : null}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onAction} style={styles.action}>
           <Text style={textStyle(15, 600, AppTheme.accent)}>{actionLabel}</Text>

@@ -108,6 +108,9 @@ export function GroupedField({
           empty ? textStyle(16, 400, t.ink) : textStyle(17, 500, t.ink),
           {
             flex: 1,
+            // Without it a browser keeps the input at least as wide as its hint, which
+            // pushes the trailing button out of the box while the field is empty.
+            minWidth: 0,
             paddingHorizontal: 12,
             paddingVertical: 16,
             borderWidth: 0,
@@ -124,6 +127,7 @@ export function GroupedField({
           style={{
             width: 44,
             height: 44,
+            flexShrink: 0,
             marginRight: 4,
             alignItems: 'center',
             justifyContent: 'center',

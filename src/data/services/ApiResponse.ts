@@ -1,3 +1,13 @@
+/** What the client saw of the reply's body, beyond the four fields. */
+export interface ReplyTraits {
+  /** The body was the backend's own envelope (a JSON object). */
+  envelope: boolean;
+  /** The envelope had no "message" (or a null one), so `message` reads "Unknown error". */
+  messageMissing: boolean;
+}
+
+const NOT_AN_ENVELOPE: ReplyTraits = { envelope: false, messageMissing: false };
+
 /**
  * The result of every backend call. `statusCode` is absent when no reply arrived
  * (or the reply could not be read); `data` is the envelope's "data" as sent.
@@ -8,6 +18,7 @@ export class ApiResponse {
     readonly message: string,
     readonly data?: unknown,
     readonly statusCode?: number,
+    readonly traits: ReplyTraits = NOT_AN_ENVELOPE,
   ) {}
 
   toString(): string {

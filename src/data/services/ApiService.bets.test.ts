@@ -196,6 +196,38 @@ describe('a slip retried after an unknown outcome', () => {
     expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
   });
 
+  const html = (status: number): Reply => ({
+    status,
+    headers: { 'Content-Type': 'text/html' },
+    body: '<html><body>Bad Gateway</body></html>',
+  });
+  it.each<[string, Reply]>([
+    ['a 504 without a body', { status: 504, body: '' }],
+    ["a proxy's 502 page", html(502)],
+    ['a 503 in plain text', { status: 503, body: 'Service Unavailable' }],
+    ["a crashed script's 500 page", html(500)],
+  ])('carries the first key after %s', async (_name, gateway) => {
+    routes(gateway);
+    const first = slip();
+    expect((await api.placeBet(first)).success).toBe(false);
+    routes(envelope(true, 'Bet placed'));
+    await api.placeBet(slip());
+    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal in the envelope', envelope(false, 'Insufficient balance', undefined, 400)],
+    ['a 500 in the envelope', envelope(false, 'Database error', undefined, 500)],
+    ['a 200 without the envelope', { status: 200, body: 'OK' }],
+  ])('makes a new key after %s', async (_name, answer) => {
+    routes(answer);
+    const first = slip();
+    await api.placeBet(first);
+    const second = slip();
+    await api.placeBet(second);
+    expect(keysSent()).toEqual([first.idempotencyKey, second.idempotencyKey]);
+  });
+
   it('gets a fresh key once a reply with a status has arrived', async () => {
     routes('drop');
     const first = slip();

@@ -351,15 +351,30 @@ describe('what the client keeps of the replies', () => {
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a token that is not text', { token: 42, user }, undefined, user],
-    ['a user that is not an object', { token: 'tok-2', user: 'Asha' }, 'tok-2', undefined],
-    ['no data members', {}, undefined, undefined],
-  ])('login with %s saves only what is well formed', async (_name, data, token, savedUser) => {
+  it('login with a user that is not an object saves only the token', async () => {
+    ctx.server.reply(envelope(true, 'Login successful', { token: 'tok-2', user: 'Asha' }));
+    expect((await api.login('9876543210', 'secret')).success).toBe(true);
+    expect(await api.getToken()).toBe('tok-2');
+    expect(await api.getUser()).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['a token that is not text', { token: 42, user }],
+    ['an empty token', { token: '', user }],
+    ['no data members', {}],
+    ['data that is a text', 'x'],
+    ['no data', undefined],
+  ])('login with %s is refused, saving nothing', async (_name, data) => {
     ctx.server.reply(envelope(true, 'Login successful', data));
-    await api.login('9876543210', 'secret');
-    expect(await api.getToken()).toBe(token);
-    expect(await api.getUser()).toEqual(savedUser);
+    const res = await api.login('9876543210', 'secret');
+    expect([res.success, res.message, res.statusCode]).toEqual([
+      false,
+      'Invalid server response. Try again.',
+      200,
+    ]);
+    expect(await api.getToken()).toBeUndefined();
+    expect(await api.getUser()).toBeUndefined();
+    expect(secureStorageFake.data.size).toBe(0);
   });
 
   it('a refused login saves nothing', async () => {
@@ -436,6 +451,26 @@ describe('a deposit or withdrawal retried after no reply', () => {
       expect(afterReply).not.toBe(first);
     },
   );
+
+  it.each([
+    ['withdrawRequest', '/wallet/withdraw_request.php', () => api.withdrawRequest({ amount: 700 })],
+    [
+      'addMoneyRequest',
+      '/wallet/add_money_request.php',
+      () => api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=' }),
+    ],
+  ])('%s keeps its key after a gateway 504 without the envelope', async (_name, path, call) => {
+    ctx.server.reply({
+      status: 504,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<html>504</html>',
+    });
+    expect((await call()).statusCode).toBe(504);
+    ctx.server.reply(envelope(true, 'Request received'));
+    await call();
+    const [first, retry] = keysSent(path);
+    expect(retry).toBe(first);
+  });
 
   it('a request that differs in anything but its key gets a fresh key', async () => {
     ctx.server.reply('drop');

@@ -2,34 +2,16 @@
  * The client against the stand-in backend that the browser tests and the demo
  * use: the road from login to a placed bet, and a bet retried after a time-out.
  */
-import { createBackend, type Backend } from '../../../e2e/backend/server';
 import { DEMO } from '../../../e2e/backend/demo';
 import type { BetsSlice } from '../../../e2e/backend/routes/bets';
-import { silenceLogs } from '../../utils/log';
 import { ApiService } from './ApiService';
 import { digitBet, type PlaceBetArgs } from './BetSlip';
-import { API_BASE_PATH, pointClientAt } from './testing/localServer';
+import { setUpStandIn } from './testing/standIn';
 
 const api = new ApiService();
-let backend: Backend;
+const ctx = setUpStandIn();
 
-beforeAll(async () => {
-  silenceLogs();
-  backend = await createBackend();
-});
-
-afterAll(async () => {
-  ApiService.resetForTests();
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.reset();
-  ApiService.resetForTests();
-  pointClientAt(`${backend.url}${API_BASE_PATH}`);
-});
-
-const placed = () => (backend.state.slices.bets as BetsSlice).placed;
+const placed = () => (ctx.backend.state.slices.bets as BetsSlice).placed;
 
 function slip(key: string): PlaceBetArgs {
   return {
@@ -73,7 +55,7 @@ it('places a slip retried after a time-out once, under its first key', async () 
   await signIn();
   ApiService.settings.requestTimeoutMs = 200;
   // The backend is slow once: the client gives up, the bets are placed anyway.
-  backend.faults.add({ endpoint: '/bets/place_bet.php', kind: 'delay', ms: 400, times: 1 });
+  ctx.backend.faults.add({ endpoint: '/bets/place_bet.php', kind: 'delay', ms: 400, times: 1 });
   const first = await api.placeBet(slip('2'.repeat(32)));
   expect(first.message).toBe('Request timed out. Check internet and try again.');
   while (placed().length === 0) await new Promise((r) => setTimeout(r, 20));
@@ -81,7 +63,7 @@ it('places a slip retried after a time-out once, under its first key', async () 
   ApiService.settings.requestTimeoutMs = 5_000;
   const retry = await api.placeBet(slip('3'.repeat(32)));
   expect([retry.success, retry.message]).toEqual([true, '2 bets placed successfully']);
-  const keys = backend.log
+  const keys = ctx.backend.log
     .filter((r) => r.path === '/bets/place_bet.php')
     .map((r) => (r.body as { idempotency_key: string }).idempotency_key);
   expect(keys).toEqual(['2'.repeat(32), '2'.repeat(32)]);
@@ -95,5 +77,5 @@ it('ends the session on logout', async () => {
   await api.logout();
   const res = await api.verifyMpin(DEMO.mpin);
   expect([res.success, res.statusCode]).toEqual([false, 401]);
-  expect(Object.keys((backend.state.slices.auth as { sessions: object }).sessions)).toEqual([]);
+  expect(Object.keys((ctx.backend.state.slices.auth as { sessions: object }).sessions)).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { appInfoFake } from '../../platform/fakes';
 import { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
-import { FAILURE_MESSAGES } from './httpTransport';
+import { FAILURE_MESSAGES, type FetchInit } from './httpTransport';
 import {
   API_BASE_PATH,
   envelope,
@@ -243,6 +243,30 @@ describe('request headers', () => {
       'android:a1b2c3d4e5f60718',
       'android:a1b2c3d4e5f60718',
       'android:a1b2c3d4e5f60718',
+    ]);
+  });
+});
+
+describe('what else every request carries', () => {
+  it('omits cookies and skips the HTTP cache, on reads and writes, signed in or not', async () => {
+    const seen: FetchInit[] = [];
+    const real = ApiService.settings.fetch;
+    ApiService.settings.fetch = (url, init) => {
+      seen.push(init);
+      return real(url, init);
+    };
+    await api.getAppConfig({ forceRefresh: true });
+    await api.login('9876543210', 'secret');
+    await api.saveToken('tok-9');
+    await api.getBalance();
+    await api.withdrawRequest({ amount: 700 });
+    await api.logout();
+    expect(seen.map((i) => [i.method, i.credentials, i.cache])).toEqual([
+      ['GET', 'omit', 'no-store'],
+      ['POST', 'omit', 'no-store'],
+      ['GET', 'omit', 'no-store'],
+      ['POST', 'omit', 'no-store'],
+      ['POST', 'omit', 'no-store'],
     ]);
   });
 });

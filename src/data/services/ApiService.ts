@@ -60,6 +60,16 @@ function failure(kind: TransportFailure): ApiResponse {
   return new ApiResponse(false, FAILURE_MESSAGES[kind]);
 }
 
+/** The message of a sign-in reply that says success but carries no session token. */
+export const INVALID_SIGN_IN_REPLY = 'Invalid server response. Try again.';
+
+/** The reply data's "token" when it is a non-empty text; otherwise nothing. */
+export function sessionTokenOf(data: unknown): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const token = data.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 function messageText(value: unknown): string {
   return jsonText(value) ?? 'Unknown error';
 }
@@ -211,6 +221,7 @@ export class ApiService {
       messageText(envelope.message),
       envelope.data,
       status,
+      { envelope: true, messageMissing: jsonText(envelope.message) === undefined },
     );
   }
 
@@ -223,7 +234,10 @@ export class ApiService {
       const headers = await this._getHeaders();
       const url = ApiService.baseUrl + path;
       assertParsableUrl(url);
-      const init: FetchInit = { method, headers };
+      // No cookies either way: Android's native fetch would otherwise keep a jar that
+      // outlives sign-out; and no HTTP cache, so a browser never holds a retry back
+      // behind an identical request that is still waiting.
+      const init: FetchInit = { method, headers, credentials: 'omit', cache: 'no-store' };
       if (body !== undefined) init.body = writeJson(body);
       const settings = ApiService.settings;
       const reply = await sendRequest(settings.fetch, url, init, settings.requestTimeoutMs);
@@ -247,7 +261,7 @@ export class ApiService {
    * Posts a body whose idempotency key the client makes. After a request that
    * got no reply, the identical body is sent again with the same key rather than
    * a fresh one, so a retry of a request that may have gone through is not taken
-   * for a new one; any reply with a status ends that.
+   * for a new one; only an answer of the backend itself ends that (see _noteOutcome).
    */
   private async _postWithKey(
     path: string,
@@ -268,9 +282,18 @@ export class ApiService {
     return `player:${jsonText(this._user?.id) ?? ''}`;
   }
 
+  /**
+   * Forgets the retry key only when the backend itself answered: a 2xx, or any
+   * reply in its envelope. No reply, or a reply without the envelope (a proxy's
+   * 502, 503 or 504, a crashed script's 500 page), says nothing about whether the
+   * request went through, so the identical request keeps its key.
+   */
   private _noteOutcome(identity: string, key: string, res: ApiResponse): void {
-    if (res.statusCode === undefined) this._unansweredKeys.set(identity, key);
-    else this._unansweredKeys.delete(identity);
+    const status = res.statusCode;
+    const answered =
+      status !== undefined && ((status >= 200 && status < 300) || res.traits.envelope);
+    if (answered) this._unansweredKeys.delete(identity);
+    else this._unansweredKeys.set(identity, key);
   }
 
   // ------------------------------------------------------------ session store
@@ -462,11 +485,15 @@ export class ApiService {
     const body: JsonObject = { phone, password };
     if (deviceId) body.device_id = deviceId;
     const res = await this.post('/auth/login.php', body);
-    if (res.success && isJsonObject(res.data)) {
-      const { token, user } = res.data;
-      if (typeof token === 'string') await this.saveToken(token);
-      if (isJsonObject(user)) await this.saveUser(user);
+    if (!res.success) return res;
+    // A sign-in without a session token is no sign-in: save nothing, say so.
+    const token = sessionTokenOf(res.data);
+    if (token === undefined) {
+      return new ApiResponse(false, INVALID_SIGN_IN_REPLY, res.data, res.statusCode, res.traits);
     }
+    await this.saveToken(token);
+    const user = isJsonObject(res.data) ? res.data.user : undefined;
+    if (isJsonObject(user)) await this.saveUser(user);
     return res;
   }
 

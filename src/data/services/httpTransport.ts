@@ -12,6 +12,10 @@ export interface FetchInit {
   /** Name-value pairs, sent in this order. */
   headers: [string, string][];
   body?: string;
+  /** Always "omit": the client speaks through its headers and token, never cookies. */
+  credentials: 'omit';
+  /** Always "no-store": every request goes to the network. */
+  cache: 'no-store';
 }
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchReply>;

@@ -4,7 +4,8 @@ import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
-import { preferencesFake, urlLauncherFake } from '../../platform/fakes';
+import { preferencesFake, secureStorageFake, urlLauncherFake } from '../../platform/fakes';
+import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -161,6 +162,40 @@ describe('LoginScreen sign-in', () => {
     const { navigation } = await showLogin();
     await fireEvent.press(screen.getByText('Create Account'));
     expect(navigation.push).toHaveBeenCalledWith('Register');
+  });
+});
+
+describe('LoginScreen with the client itself', () => {
+  const SAVE_FAILED = 'Could not save your session on this device. Please try again.';
+  const signedIn = {
+    success: true,
+    message: 'Login successful',
+    data: { token: 't', user: { id: 1 } },
+  };
+
+  it.each<[string, unknown, boolean, string]>([
+    ['both device stores fail while saving the session', signedIn, true, SAVE_FAILED],
+    [
+      'a success carries no token',
+      { success: true, data: 'x' },
+      false,
+      'Invalid server response. Try again.',
+    ],
+  ])('shows the refusal in red and stays when %s', async (_name, reply, storesFail, message) => {
+    const sent = answerEveryRequestWith(reply);
+    preferencesFake.seed({ is_logged_in: false });
+    const { navigation } = await showLogin();
+    secureStorageFake.fail.writes = storesFail;
+    preferencesFake.fail.writes = storesFail;
+    await type('9876543210', 'secret1');
+    await pressLogin();
+    expect(sent.paths).toContain('/auth/login.php');
+    expect(snackBars()).toEqual([red(message)]);
+    expect(preferencesFake.raw('is_logged_in')).toBe(false);
+    expect(secureStorageFake.data.has('auth_token')).toBe(false);
+    expect(secureStorageFake.data.has('user_data')).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 });
 

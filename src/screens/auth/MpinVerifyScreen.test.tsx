@@ -4,7 +4,13 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
-import { hapticsFake, networkImageFake, preferencesFake } from '../../platform/fakes';
+import {
+  hapticsFake,
+  networkImageFake,
+  preferencesFake,
+  secureStorageFake,
+} from '../../platform/fakes';
+import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
@@ -209,6 +215,28 @@ describe('MpinVerifyScreen failures', () => {
     expect(
       screen.getByText('Too many incorrect attempts. Please wait 30 seconds before trying again.'),
     ).toBeTruthy();
+  });
+
+  it('counts a session that cannot be saved on the device as a failed check, three locking the keypad', async () => {
+    answerEveryRequestWith({
+      success: true,
+      message: 'MPIN verified',
+      data: { user: { id: 7, phone_verified: 1 } },
+    });
+    const { navigation } = await showMpin();
+    secureStorageFake.fail.writes = true;
+    preferencesFake.fail.writes = true;
+    const saveFailed = red('Could not save your session on this device. Please try again.');
+    await enter('1234');
+    expect(snackBars()).toEqual([saveFailed]);
+    expect(filledDots()).toBe(0);
+    await enter('1234');
+    expect(snackBars()).toEqual([saveFailed]);
+    await enter('1234');
+    expect(snackBars()).toEqual([]);
+    expect(screen.getByText('Account Locked')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(hapticsFake.fired.filter((h) => h === 'heavy')).toHaveLength(3);
   });
 
   it("shows the server's or the client's message when there is one", async () => {

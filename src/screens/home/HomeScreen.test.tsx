@@ -295,16 +295,45 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('before any markets arrive shows the empty state, whose Retry loads again', async () => {
+  it("before any markets arrive shows the failure's message, whose Retry loads again", async () => {
     serve({ getMarkets: async () => failed });
     await showShell();
-    expect(screen.getByText('Market closed today')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('Market closed today')).toBeNull();
+    expect(screen.queryByText(/^Admin: /)).toBeNull();
     expect(within(screen.getByTestId('markets-chip')).getByText('Closed')).toBeTruthy();
     spies.getMarkets.mockImplementation(async () => ok(MARKETS));
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(requestCounts()).toEqual(loadsOf(2));
     expect(card('Kalyan')).toBeTruthy();
+  });
+
+  it('shows the closed day, not a failure, when the first markets reply succeeds with none', async () => {
+    serve({ getMarkets: async () => ok({ list: [], day_closed_message: 'Holiday today' }) });
+    await showShell();
+    spies.getMarkets.mockImplementation(async () => failed);
+    await flush(HOME_TICK_MS);
+    expect(screen.getByText('Holiday today')).toBeTruthy();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  it('of two overlapping loads, leaves the values of the one that finished last', async () => {
+    serve();
+    await showShell();
+    const held: ((r: ApiResponse) => void)[] = [];
+    spies.getBalance.mockImplementation(() => new Promise((r) => held.push(r)));
+    await flush(HOME_TICK_MS); // the first load waits for its balance
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Kalyan' }));
+    await fireEvent.press(screen.getByText('Close game selection')); // the second load
+    await flush();
+    expect(held).toHaveLength(2);
+    await act(async () => held[1]?.(ok({ balance: '20' })));
+    await flush();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹20.00');
+    await act(async () => held[0]?.(ok({ balance: '10' })));
+    await flush();
+    expect(screen.getByTestId('balance')).toHaveTextContent('₹10.00');
   });
 
   it('stops its timers when removed', async () => {

@@ -100,6 +100,7 @@ export function HomeTab({
             dayClosedMessage={data.dayClosedMessage}
             weekdayIst={data.weekdayIst}
             serverTimeIst={data.serverTimeIst}
+            failureMessage={data.marketsFailure}
             onRetry={onRetry}
           />
         )

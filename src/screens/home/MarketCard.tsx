@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import { css, withAlpha, type Argb } from '../../config/color';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
@@ -10,7 +11,13 @@ import type { MarketRecord } from './marketRecords';
 import { _formatClosedMessage, isSessionLive, playRowFor } from './marketRules';
 import { resultValues, winningAmount, type ResultRecord } from './resultRules';
 
-export const LIVE_GREEN = '#30D158';
+export const LIVE_GREEN_ARGB: Argb = 0xff30d158;
+export const LIVE_GREEN = css(LIVE_GREEN_ARGB);
+// Translucent fills are made from the ARGB value, never by appending to a colour text.
+const LIVE_GREEN_FILL = css(withAlpha(LIVE_GREEN_ARGB, 0x26 / 255));
+const CLOSED_FILL = css(withAlpha(AppTheme.errorArgb, 0x26 / 255));
+const PLAY_ROW_FILL = css(withAlpha(AppTheme.accentArgb, 0x14 / 255));
+const PLAY_ROW_RIPPLE = css(withAlpha(AppTheme.accentArgb, 0x33 / 255));
 
 export interface MarketCardProps {
   market: MarketRecord;
@@ -58,7 +65,7 @@ export function MarketCard({ market, result, onPlay }: MarketCardProps): ReactEl
               paddingHorizontal: 10,
               paddingVertical: 4,
               borderRadius: 12,
-              backgroundColor: `${LIVE_GREEN}26`,
+              backgroundColor: LIVE_GREEN_FILL,
             }}
           >
             <MaterialIcons name="emoji-events" size={14} color={LIVE_GREEN} />
@@ -78,7 +85,7 @@ function StatusChip({ live }: { live: boolean }): ReactElement {
         paddingHorizontal: 10,
         paddingVertical: 4,
         borderRadius: 10,
-        backgroundColor: `${color}26`,
+        backgroundColor: live ? LIVE_GREEN_FILL : CLOSED_FILL,
       }}
     >
       <Text style={textStyle(11, 700, color, { letterSpacing: 0.5 })}>
@@ -102,7 +109,7 @@ function SinglePlayRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Play ${market.name}`}
-      android_ripple={{ color: `${AppTheme.accent}33`, borderless: false }}
+      android_ripple={{ color: PLAY_ROW_RIPPLE, borderless: false }}
       onPress={() => onPlay(row)}
       style={{
         flexDirection: 'row',
@@ -112,7 +119,7 @@ function SinglePlayRow({
         padding: 10,
         borderRadius: 14,
         overflow: 'hidden',
-        backgroundColor: `${AppTheme.accent}14`,
+        backgroundColor: PLAY_ROW_FILL,
       }}
     >
       <MaterialIcons name="schedule" size={20} color={AppTheme.accent} />

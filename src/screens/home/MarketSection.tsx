@@ -4,17 +4,19 @@ import { Pressable, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import { css, withAlpha, type Argb } from '../../config/color';
 import type { IconName } from '../../widgets/IconName';
 import { textStyle } from '../../widgets/textStyle';
-import { LIVE_GREEN } from './MarketCard';
+import { LIVE_GREEN_ARGB } from './MarketCard';
 
-const ORANGE = '#FF9F0A';
-const CLOSED_GREY = '#8E8E93';
+const ORANGE: Argb = 0xffff9f0a;
+const CLOSED_GREY: Argb = 0xff8e8e93;
 
 /** The section heading: accent bar, "Live Markets" and the Live or Closed chip. */
 export function MarketsHeading({ anyLive }: { anyLive: boolean }): ReactElement {
   const t = useAppTheme();
-  const color = anyLive ? LIVE_GREEN : CLOSED_GREY;
+  const argb = anyLive ? LIVE_GREEN_ARGB : CLOSED_GREY;
+  const color = css(argb);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <View style={{ width: 4, height: 18, borderRadius: 2, backgroundColor: AppTheme.accent }} />
@@ -30,7 +32,7 @@ export function MarketsHeading({ anyLive }: { anyLive: boolean }): ReactElement 
           paddingHorizontal: 10,
           paddingVertical: 4,
           borderRadius: 12,
-          backgroundColor: `${color}26`,
+          backgroundColor: css(withAlpha(argb, 0x26 / 255)),
         }}
       >
         <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: color }} />
@@ -46,11 +48,12 @@ export function TintedBanner({
   icon,
   lines,
 }: {
-  tint: string;
+  tint: Argb;
   icon: IconName;
   lines: string[];
 }): ReactElement {
   const t = useAppTheme();
+  // Translucent tints are made from the ARGB value, never by appending to a colour text.
   return (
     <View
       style={{
@@ -59,11 +62,11 @@ export function TintedBanner({
         padding: 12,
         borderRadius: 16,
         borderWidth: 1,
-        borderColor: `${tint}55`,
-        backgroundColor: `${tint}1F`,
+        borderColor: css(withAlpha(tint, 0x55 / 255)),
+        backgroundColor: css(withAlpha(tint, 0x1f / 255)),
       }}
     >
-      <MaterialIcons name={icon} size={20} color={tint} />
+      <MaterialIcons name={icon} size={20} color={css(tint)} />
       <View style={{ flex: 1, gap: 2 }}>
         {lines.map((line, i) => (
           <Text
@@ -91,7 +94,7 @@ export function NextOpensBanner({
 }): ReactElement {
   const lines = [text];
   if (serverTimeIst) lines.push(`Server time: ${serverTimeIst} IST`);
-  return <TintedBanner tint={AppTheme.accent} icon="schedule" lines={lines} />;
+  return <TintedBanner tint={AppTheme.accentArgb} icon="schedule" lines={lines} />;
 }
 
 export function MarketsSpinner(): ReactElement {
@@ -106,19 +109,38 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** What the section shows without markets: the day's message, the IST day and Retry. */
+/**
+ * What the section shows without markets: the day's message, the IST day and
+ * Retry; or, while no markets reply has succeeded, the failure's message and Retry.
+ */
 export function MarketsEmptyState({
   dayClosedMessage,
   weekdayIst,
   serverTimeIst,
+  failureMessage,
   onRetry,
 }: {
   dayClosedMessage: string | undefined;
   weekdayIst: string | undefined;
   serverTimeIst: string | undefined;
+  failureMessage?: string;
   onRetry: () => void;
 }): ReactElement {
   const t = useAppTheme();
+  if (failureMessage !== undefined) {
+    return (
+      <View style={{ alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 }}>
+        <MaterialIcons name="cloud-off" size={44} color={t.muted} />
+        <Text
+          accessibilityRole="alert"
+          style={[textStyle(15, 500, t.ink), { textAlign: 'center' }]}
+        >
+          {failureMessage}
+        </Text>
+        <RetryButton onRetry={onRetry} />
+      </View>
+    );
+  }
   let today: string | undefined;
   if (weekdayIst) {
     today = `Today (IST): ${capitalised(weekdayIst)}`;
@@ -136,22 +158,28 @@ export function MarketsEmptyState({
       <Text style={[textStyle(12, 400, t.muted), { textAlign: 'center' }]}>
         {"Admin: enable today's day (green) in Market Management for markets that should run."}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 6,
-          paddingHorizontal: 14,
-          paddingVertical: 8,
-          borderRadius: 18,
-        }}
-      >
-        <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
-        <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
+  );
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Retry"
+      onPress={onRetry}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 14,
+        paddingVertical: 8,
+        borderRadius: 18,
+      }}
+    >
+      <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
+      <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
+    </Pressable>
   );
 }

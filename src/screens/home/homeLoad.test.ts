@@ -32,6 +32,7 @@ const loaded: HomeData = {
   appName: 'Star Play',
   homeMarqueeText: 'Hello',
   appSettings: { app_name: 'Star Play' },
+  marketsAnswered: true,
 };
 
 describe('applyHomeReplies', () => {
@@ -61,6 +62,8 @@ describe('applyHomeReplies', () => {
       appName: 'Star Play',
       homeMarqueeText: 'News',
       appSettings: { app_name: '  Star Play ', home_marquee_text: ' News ' },
+      marketsAnswered: true,
+      marketsFailure: undefined,
     });
   });
 
@@ -114,6 +117,25 @@ describe('applyHomeReplies', () => {
     ['a failed reply with a list', new ApiResponse(false, 'x', [{ name: 'A' }, { name: 'B' }]), 1],
   ])('markets: %s', (_name, markets, count) => {
     expect(applyHomeReplies(loaded, { ...allFailed, markets }).markets).toHaveLength(count);
+  });
+
+  it('markets: a failure before the first success is kept as the message, until a success', () => {
+    const down = new ApiResponse(
+      false,
+      'Cannot reach server. Check internet connection and try again.',
+    );
+    const first = applyHomeReplies(initialHomeData, { ...allFailed, markets: down });
+    expect(first).toMatchObject({
+      markets: [],
+      marketsAnswered: false,
+      marketsFailure: down.message,
+    });
+    const again = applyHomeReplies(first, { ...allFailed, markets: failed });
+    expect(again.marketsFailure).toBe('No internet connection');
+    const up = applyHomeReplies(again, { ...allFailed, markets: okWith([{ name: 'A' }]) });
+    expect(up).toMatchObject({ marketsAnswered: true, marketsFailure: undefined });
+    const later = applyHomeReplies(up, { ...allFailed, markets: down });
+    expect(later).toMatchObject({ marketsFailure: undefined, markets: up.markets });
   });
 
   it.each<[string, ApiResponse]>([

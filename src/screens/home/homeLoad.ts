@@ -18,6 +18,10 @@ export interface HomeData extends MarketDay {
   appName: string;
   homeMarqueeText: string | undefined;
   appSettings: JsonObject | undefined;
+  /** A successful markets reply has arrived since the shell was shown. */
+  marketsAnswered: boolean;
+  /** The failed markets reply's message while none has succeeded yet; shown in place of the list. */
+  marketsFailure: string | undefined;
 }
 
 export const initialHomeData: HomeData = {
@@ -30,6 +34,8 @@ export const initialHomeData: HomeData = {
   appName: AppConfig.appName,
   homeMarqueeText: undefined,
   appSettings: undefined,
+  marketsAnswered: false,
+  marketsFailure: undefined,
 };
 
 /** The five replies of one load. */
@@ -78,6 +84,11 @@ export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData
     next.serverTimeIst = read.day.serverTimeIst;
     next.weekdayIst = read.day.weekdayIst;
     next.dayClosedMessage = read.day.dayClosedMessage;
+    next.marketsAnswered = true;
+    next.marketsFailure = undefined;
+  } else if (!markets.success && !prev.marketsAnswered) {
+    // Without a list yet, a failure is no closed day: say what went wrong.
+    next.marketsFailure = markets.message;
   }
 
   const balance = replies.balance;

@@ -22,7 +22,7 @@ function BetPlacedDialog({ message, onOk }: { message: string; onOk: () => void 
 }
 
 /**
- * The success dialog of every bet-entry screen. OK closes it and then the screen
+ * The success dialog of every bet-entry screen; an empty message draws no message line. OK closes it and then the screen
  * (`closeScreen`); a tap outside or the back action closes only the dialog.
  * Resolves when the dialog is gone: true after OK.
  */

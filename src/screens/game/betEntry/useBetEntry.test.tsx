@@ -10,6 +10,7 @@ import { hapticsFake } from '../../../platform/fakes';
 import { renderWithApp } from '../../../testing/render';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../../../toolkit/dialogs';
 import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
+import * as idempotencyKeys from '../../../utils/idempotencyKey';
 import { silenceLogs } from '../../../utils/log';
 import { SessionWindows } from '../../../utils/SessionWindows';
 import { BET_FAILURE_RED, useBetEntry, type BetEntry, type SubmitPlan } from '.';
@@ -224,6 +225,31 @@ describe('the submit flow', () => {
     expect(screen.getByText('idle')).toBeOnTheScreen();
     await act(() => entry.submit(plan()));
     expect(placeBet).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the busy flag when making the key throws, and the next submit goes through', async () => {
+    jest.spyOn(idempotencyKeys, 'newPlaceBetIdempotencyKey').mockImplementationOnce(() => {
+      throw new Error('no random bytes');
+    });
+    await show();
+    await act(async () => {
+      await expect(entry.submit(plan())).rejects.toThrow('no random bytes');
+    });
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+    expect(placeBet).not.toHaveBeenCalled();
+    await act(() => entry.submit(plan()));
+    expect(placeBet).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "Bet Placed!" without a message line when the success carried none', async () => {
+    placeBet.mockResolvedValue(
+      new ApiResponse(true, 'Unknown error', {}, 200, { envelope: true, messageMissing: true }),
+    );
+    await show();
+    await act(() => entry.submit(plan()));
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    expect(screen.queryByText('Unknown error')).toBeNull();
+    expect(screen.getByTestId('bet-placed-dialog')).not.toHaveTextContent(/error/i);
   });
 
   it('shows nothing for a reply that arrives after the screen was left', async () => {

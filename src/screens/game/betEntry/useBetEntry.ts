@@ -128,9 +128,10 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     if (submittingRef.current) return;
     if (plan.checkBefore && !plan.checkBefore()) return;
     setBusy(true);
-    const idempotencyKey = newPlaceBetIdempotencyKey();
     try {
       if (plan.checkAfter && !plan.checkAfter()) return;
+      // Inside the guarded block: a key source that throws must not leave the flag set.
+      const idempotencyKey = newPlaceBetIdempotencyKey();
       const request = plan.request();
       const hapticAt = plan.haptic ?? 'beforeSend';
       if (hapticAt === 'beforeSend') haptic('heavy');
@@ -157,7 +158,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       if (!mounted.current) return;
       if (plan.showResult) plan.showResult(response);
       else
-        void showBetPlacedDialog(response.message, () => {
+        void showBetPlacedDialog(response.traits.messageMissing ? '' : response.message, () => {
           if (mounted.current) navigation?.goBack();
         });
     } finally {

@@ -1,0 +1,42 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { resetBackend, shot } from '../helpers';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+async function box(locator: Locator): Promise<{ left: number; right: number }> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return { left: b.x, right: b.x + b.width };
+}
+
+/** The password field's box and its eye button's, once the entrance has settled. */
+async function passwordParts(page: Page) {
+  const field = page.getByTestId('grouped-field').filter({ has: page.getByLabel('Password') });
+  const eye = field.getByRole('button', { name: /^(Show|Hide) text$/ });
+  return { field: await box(field), eye: await box(eye) };
+}
+
+test('the eye button sits at one place inside the password field, empty or filled', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1300); // the fields have slid in
+
+  const empty = await passwordParts(page);
+  expect(empty.eye.right).toBeLessThanOrEqual(empty.field.right);
+  expect(empty.eye.left).toBeGreaterThan(empty.field.left);
+
+  // Measured without focus: the focused outline is a pixel wider.
+  await page.getByLabel('Password').fill('a much longer password than the hint');
+  await page.getByLabel('Password').blur();
+  const filled = await passwordParts(page);
+  expect(filled.field).toEqual(empty.field);
+  expect(filled.eye).toEqual(empty.eye);
+
+  await page.getByRole('button', { name: 'Show text' }).click();
+  await expect(page.getByRole('button', { name: 'Hide text' })).toBeVisible();
+  expect((await passwordParts(page)).eye).toEqual(empty.eye);
+  await shot(page, 'login-password-shown-light');
+});

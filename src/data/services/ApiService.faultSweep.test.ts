@@ -1,0 +1,97 @@
+/**
+ * Every endpoint of the road from start-up to a placed bet, under every fault
+ * the stand-in backend can put on it: each call ends on a failure with a message
+ * the player can read, the stored session stays as it was, the same call works
+ * once the fault is gone, and a bet retried after any fault is placed once.
+ */
+import { DEMO } from '../../../e2e/backend/demo';
+import type { Fault } from '../../../e2e/backend/faults';
+import type { BetsSlice } from '../../../e2e/backend/routes/bets';
+import { preferencesFake, secureStorageFake } from '../../platform/fakes';
+import type { ApiResponse } from './ApiResponse';
+import { ApiService } from './ApiService';
+import { digitBet } from './BetSlip';
+import { setUpStandIn } from './testing/standIn';
+
+const api = new ApiService();
+const ctx = setUpStandIn();
+const LIMIT_MS = 250;
+
+beforeEach(async () => {
+  ApiService.settings.requestTimeoutMs = LIMIT_MS;
+  expect((await api.login(DEMO.phone, DEMO.password)).success).toBe(true);
+  expect((await api.verifyMpin(DEMO.mpin)).success).toBe(true);
+});
+
+let keyCounter = 0;
+const placeSlip = () => {
+  keyCounter += 1;
+  return api.placeBet({
+    bets: [digitBet('3', 10), digitBet('7', 20)],
+    gameType: 'single_ank',
+    idempotencyKey: keyCounter.toString(16).padStart(32, '0'),
+    marketId: 11,
+    marketTiming: '',
+    session: 'open',
+  });
+};
+
+const ROAD: [string, string, () => Promise<ApiResponse>][] = [
+  ['configuration', '/config/get_app_config.php', () => api.getAppConfig({ forceRefresh: true })],
+  ['login', '/auth/login.php', () => api.login(DEMO.phone, DEMO.password)],
+  ['MPIN check', '/auth/verify_mpin.php', () => api.verifyMpin(DEMO.mpin)],
+  ['markets', '/markets/get_markets.php', () => api.getMarkets()],
+  ['balance', '/wallet/get_balance.php', () => api.getBalance()],
+  ['results', '/results/get_results.php', () => api.getResults('2024-03-05')],
+  ['payment status', '/wallet/latest_payment_status.php', () => api.getLatestPaymentStatus()],
+  ['bet history', '/bets/get_history.php', () => api.getBetHistory({ date: '2024-03-05' })],
+  ['bet', '/bets/place_bet.php', placeSlip],
+];
+
+type FaultShape = Omit<Fault, 'endpoint'>;
+const FAULTS: [string, FaultShape, RegExp][] = [
+  ['a 500', { kind: 'fail', status: 500, message: 'Server error' }, /^Server error$/],
+  ['a 401', { kind: 'fail', status: 401, message: 'Session expired' }, /^Session expired$/],
+  ['an empty reply', { kind: 'empty', status: 502 }, /^Empty response from server \(HTTP 502\)/],
+  ['a dropped connection', { kind: 'drop' }, /^Cannot reach server/],
+  [
+    'an HTML page',
+    { kind: 'body', status: 503, contentType: 'text/html', body: '<html>Unavailable</html>' },
+    /network blocked the API/,
+  ],
+  [
+    'a reply of the wrong shape',
+    { kind: 'body', body: [1, 2, 3] },
+    /^Invalid response from server/,
+  ],
+  ['invalid JSON', { kind: 'body', body: '{"success": tr' }, /^Invalid response from server/],
+  ['no reply within the limit', { kind: 'hang' }, /^Request timed out/],
+  ['a reply after the limit', { kind: 'delay', ms: LIMIT_MS + 150 }, /^Request timed out/],
+];
+
+const stored = () => ({
+  secure: new Map(secureStorageFake.data),
+  preferences: new Map(preferencesFake.data),
+});
+const placed = () => (ctx.backend.state.slices.bets as BetsSlice).placed.length;
+const settle = () => new Promise((r) => setTimeout(r, LIMIT_MS + 250));
+
+describe.each(ROAD)('the %s endpoint', (_name, endpoint, call) => {
+  it.each(FAULTS)('under %s ends on its message and loses nothing', async (_f, fault, message) => {
+    const before = stored();
+    ctx.backend.faults.add({ ...fault, endpoint, times: 1 });
+    const res = await call();
+    expect(res.success).toBe(false);
+    expect(res.message).toMatch(message);
+    expect(stored()).toEqual(before);
+    expect(await api.getToken()).toBe(before.secure.get('auth_token'));
+
+    const again = await call();
+    expect([again.success, again.message]).toEqual([true, expect.any(String)]);
+    if (endpoint === '/bets/place_bet.php') {
+      if (fault.kind === 'delay') await settle(); // the late request has been handled too
+      // One slip of two bets, whatever became of the first request.
+      expect(placed()).toBe(2);
+    }
+  });
+});
