@@ -11,6 +11,8 @@ export interface AlertCardProps {
   icon: IconName;
   iconColor: string;
   iconSize?: number;
+  /** A filled circle of this colour behind the icon; none by default. */
+  iconCircle?: string;
   title: string;
   message: string;
   /** Colour of the message; the theme's ink by default. */
@@ -28,6 +30,7 @@ export function AlertCard({
   icon,
   iconColor,
   iconSize = 24,
+  iconCircle,
   title,
   message,
   messageColor,
@@ -45,7 +48,18 @@ export function AlertCard({
       style={[styles.card, { borderRadius: radius, backgroundColor: t.surfaceElevated }]}
     >
       <View style={styles.title}>
-        <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        {iconCircle === undefined ? (
+          <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        ) : (
+          <View
+            style={[
+              styles.iconCircle,
+              { width: iconSize + 16, height: iconSize + 16, backgroundColor: iconCircle },
+            ]}
+          >
+            <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+          </View>
+        )}
         <Text style={[textStyle(22, 600, t.ink), styles.titleText]}>{title}</Text>
       </View>
       <Text style={[textStyle(16, 400, messageColor ?? t.ink), styles.message]}>{message}</Text>
@@ -62,6 +76,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, padding: 24 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flexShrink: 1 },
+  iconCircle: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   action: {
