@@ -65,7 +65,7 @@ describe('FamilyPattiScreen', () => {
   it('adds one entry per highlighted family in highlight order, keeping the points', async () => {
     await show();
     await add('Open', ['555', '111', '123']);
-    expect(screen.getAllByText(/, /).map((n) => n.props.children)).toEqual([
+    expect(screen.getAllByText(/^\d{3}, /).map((n) => n.props.children)).toEqual([
       '000, 500, 550, 555',
       '111, 116, 166, 666',
       '123, 128, 137, 178, 236, 268, 367, 678',
