@@ -160,6 +160,7 @@ test('the four screens with entries in the dark theme', async ({ page, request }
     await page.waitForTimeout(600); // the screen has slid out
     await page.getByRole('button', { name: tile, exact: true }).click();
     await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600); // the screen has slid in
   };
   await next('Full Sangam');
   await fullSangamEntry(page);

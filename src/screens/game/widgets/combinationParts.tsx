@@ -57,7 +57,7 @@ export function PointsField({
   const deco = gamePointsDecoration(t, { hint, focused });
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-      <Text style={textStyle(15, 600, t.ink)}>{label}</Text>
+      <Text style={[textStyle(15, 600, t.ink), { flexShrink: 0 }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -69,7 +69,7 @@ export function PointsField({
         textAlign="center"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[gamePointsStyle(t), deco.style, { flex: 1, textAlign: 'center' }]}
+        style={[gamePointsStyle(t), deco.style, { flex: 1, minWidth: 0, textAlign: 'center' }]}
       />
     </View>
   );
@@ -145,7 +145,7 @@ export function PannaSearchField({
         keyboardType="number-pad"
         inputMode="numeric"
         multiline={false}
-        style={[textStyle(16, 600, t.ink), { flex: 1, height: 48 }]}
+        style={[textStyle(16, 600, t.ink), { flex: 1, minWidth: 0, height: 48 }]}
       />
     </View>
   );
