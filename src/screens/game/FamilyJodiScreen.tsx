@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { jodiFamilies } from '../../data/pannas';
@@ -8,7 +7,6 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
 import { showInputSnack, useBetEntry } from './betEntry';
 import { exactTotal, pointsAtLeast, sumOf } from './combinationRules';
@@ -21,9 +19,8 @@ import {
 } from './familyRules';
 import { wholeNumber } from './singleDigitRules';
 import { InfoCard, Panel, PointsField, RemoveButton, WideButton } from './widgets/combinationParts';
-import { GameScreenAppBar, SUCCESS_GREEN } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
+import { GameEntryPage } from './widgets/GameEntryPage';
+import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
 
 const TAG = 'FamilyJodiScreen';
 /** The input checks' purple. */
@@ -39,7 +36,6 @@ const isRed = (key: string) => key === 'Half Red' || key === 'Full Red';
 export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming });
   const [family, setFamily] = useState<string | undefined>(undefined);
   const [points, setPoints] = useState('');
@@ -131,159 +127,135 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
     !entry.submitting && gate.canSubmit ? `CONFIRM BET (₹${gate.amount ?? 0})` : 'CONFIRM BET';
 
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge=""
-        count={entries.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
+    <GameEntryPage
+      entry={entry}
+      badge=""
+      count={entries.length}
+      gameTitle="Family Jodi"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      submitLabel={confirmLabel}
+      submitEnabled={!entry.submitting}
+      onSubmit={entry.submitting ? undefined : onConfirm}
+    >
+      <InfoCard
+        icon="family-restroom"
+        text="Family Jodi: Select a family group to bet on all related jodis at once!"
       />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Family Jodi"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <InfoCard
-            icon="family-restroom"
-            text="Family Jodi: Select a family group to bet on all related jodis at once!"
-          />
-          <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-            {FAMILIES.map((key) => {
-              const selected = key === family;
-              const red = isRed(key);
-              return (
-                <Pressable
-                  key={key}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Family ${key}`}
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    setFamily(key);
-                    haptic('selection');
-                  }}
-                  style={{
-                    paddingHorizontal: red ? 16 : 20,
-                    paddingVertical: 10,
-                    borderRadius: 14,
-                    backgroundColor: selected ? (red ? PINK : PURPLE) : t.surfaceElevated,
-                    borderWidth: 2,
-                    borderColor: selected ? (red ? DEEP_ORANGE : PINK) : 'transparent',
-                  }}
-                >
-                  <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>
-                    {key}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          {jodis.length > 0 ? (
-            <Panel>
-              <Text style={textStyle(14, 700, t.ink)}>{`Jodis in Family "${family ?? ''}"`}</Text>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-                {jodis.map((j) => (
-                  <View
-                    key={j}
-                    style={{
-                      paddingHorizontal: 10,
-                      paddingVertical: 6,
-                      borderRadius: 10,
-                      backgroundColor: PURPLE,
-                    }}
-                  >
-                    <Text style={textStyle(14, 700, '#FFFFFF')}>{j}</Text>
-                  </View>
-                ))}
-              </View>
-              <Text style={textStyle(13, 500, t.muted)}>{`Total: ${jodis.length} jodis`}</Text>
-            </Panel>
-          ) : null}
-
-          <PointsField label="Points per Jodi :" value={points} onChange={setPoints} />
-          <WideButton
-            label={`ADD ${jodis.length} JODIS (₹${addAmount})`}
-            onPress={_handleAdd}
-            color={PURPLE}
-          />
-
-          <Panel>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Family</Text>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Jodis</Text>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Total</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear"
-                onPress={() => setEntries([])}
-                style={{
-                  borderWidth: 1,
-                  borderColor: '#F44336',
-                  borderRadius: 8,
-                  paddingHorizontal: 8,
-                  paddingVertical: 2,
-                }}
-              >
-                <Text style={textStyle(13, 700, '#F44336')}>Clear</Text>
-              </Pressable>
-            </View>
-            {entries.length === 0 ? (
-              <Text style={textStyle(13, 400, t.muted)}>No family jodi bets added yet</Text>
-            ) : (
-              entries.map((e, i) => (
-                <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.family}</Text>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>
-                    {String(e.jodis.length)}
-                  </Text>
-                  <Text style={[textStyle(15, 700, SUCCESS_GREEN), { flex: 1 }]}>
-                    {`₹${e.total}`}
-                  </Text>
-                  <RemoveButton
-                    label={`Remove ${e.family}`}
-                    onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                  />
-                </View>
-              ))
-            )}
-            <View
+      <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        {FAMILIES.map((key) => {
+          const selected = key === family;
+          const red = isRed(key);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={`Family ${key}`}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setFamily(key);
+                haptic('selection');
+              }}
               style={{
-                flexDirection: 'row',
-                justifyContent: 'space-around',
-                borderTopWidth: 1,
-                borderTopColor: t.hairline,
-                paddingTop: 10,
+                paddingHorizontal: red ? 16 : 20,
+                paddingVertical: 10,
+                borderRadius: 14,
+                backgroundColor: selected ? (red ? PINK : PURPLE) : t.surfaceElevated,
+                borderWidth: 2,
+                borderColor: selected ? (red ? DEEP_ORANGE : PINK) : 'transparent',
               }}
             >
-              <View style={{ alignItems: 'center' }}>
-                <Text style={textStyle(12, 500, t.muted)}>Families</Text>
-                <Text style={textStyle(16, 700, t.ink)}>{String(entries.length)}</Text>
-              </View>
-              <View style={{ alignItems: 'center' }}>
-                <Text style={textStyle(12, 500, t.muted)}>Total Points</Text>
-                <Text style={textStyle(16, 700, AppTheme.accent)}>{`₹${total}`}</Text>
-              </View>
-            </View>
-          </Panel>
-        </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label={confirmLabel}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-          onPressed={entry.submitting ? undefined : onConfirm}
-        />
+              <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>{key}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </GlassPage>
+
+      {jodis.length > 0 ? (
+        <Panel>
+          <Text style={textStyle(14, 700, t.ink)}>{`Jodis in Family "${family ?? ''}"`}</Text>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+            {jodis.map((j) => (
+              <View
+                key={j}
+                style={{
+                  paddingHorizontal: 10,
+                  paddingVertical: 6,
+                  borderRadius: 10,
+                  backgroundColor: PURPLE,
+                }}
+              >
+                <Text style={textStyle(14, 700, '#FFFFFF')}>{j}</Text>
+              </View>
+            ))}
+          </View>
+          <Text style={textStyle(13, 500, t.muted)}>{`Total: ${jodis.length} jodis`}</Text>
+        </Panel>
+      ) : null}
+
+      <PointsField label="Points per Jodi :" value={points} onChange={setPoints} />
+      <WideButton
+        label={`ADD ${jodis.length} JODIS (₹${addAmount})`}
+        onPress={_handleAdd}
+        color={PURPLE}
+      />
+
+      <Panel>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Family</Text>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Jodis</Text>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Total</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => setEntries([])}
+            style={{
+              borderWidth: 1,
+              borderColor: '#F44336',
+              borderRadius: 8,
+              paddingHorizontal: 8,
+              paddingVertical: 2,
+            }}
+          >
+            <Text style={textStyle(13, 700, '#F44336')}>Clear</Text>
+          </Pressable>
+        </View>
+        {entries.length === 0 ? (
+          <Text style={textStyle(13, 400, t.muted)}>No family jodi bets added yet</Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.family}</Text>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{String(e.jodis.length)}</Text>
+              <Text style={[textStyle(15, 700, SUCCESS_GREEN), { flex: 1 }]}>{`₹${e.total}`}</Text>
+              <RemoveButton
+                label={`Remove ${e.family}`}
+                onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
+              />
+            </View>
+          ))
+        )}
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-around',
+            borderTopWidth: 1,
+            borderTopColor: t.hairline,
+            paddingTop: 10,
+          }}
+        >
+          <View style={{ alignItems: 'center' }}>
+            <Text style={textStyle(12, 500, t.muted)}>Families</Text>
+            <Text style={textStyle(16, 700, t.ink)}>{String(entries.length)}</Text>
+          </View>
+          <View style={{ alignItems: 'center' }}>
+            <Text style={textStyle(12, 500, t.muted)}>Total Points</Text>
+            <Text style={textStyle(16, 700, AppTheme.accent)}>{`₹${total}`}</Text>
+          </View>
+        </View>
+      </Panel>
+    </GameEntryPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { pannaFamilies } from '../../data/pannas';
@@ -10,7 +9,6 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
-import { GlassPage } from '../../widgets/GlassPage';
 import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
 import { showInputSnack, useBetEntry, type BetRequest } from './betEntry';
@@ -22,11 +20,10 @@ import {
   type FamilyPattiEntry,
 } from './familyRules';
 import { wholeNumber } from './singleDigitRules';
+import { GameEntryPage } from './widgets/GameEntryPage';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsField, RemoveButton } from './widgets/combinationParts';
-import { GameScreenAppBar, SUCCESS_GREEN } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
+import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
 
 const TAG = 'FamilyPattiScreen';
 /** The input checks' accent blue. */
@@ -82,7 +79,6 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
   const { marketId, marketName, marketTiming, preferredSession, rateLabel, sessionWindows } =
     route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming, preferredSession, sessionWindows });
   const { selectedSession, setSelectedSession, mounted } = entry;
   const [selected, setSelected] = useState<readonly string[]>([]);
@@ -186,164 +182,144 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
   for (let i = 0; i < FAMILIES.length; i += COLUMNS) rows.push(FAMILIES.slice(i, i + COLUMNS));
 
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge=""
-        count={entries.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
+    <GameEntryPage
+      entry={entry}
+      badge=""
+      count={entries.length}
+      gameTitle="Family Pana"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      submitLabel={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
+      submitEnabled={entries.length > 0 && !entry.submitting}
+      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+    >
+      <ChooseSessionRow
+        selected={selectedSession}
+        onChanged={setSelectedSession}
+        sessionWindows={sessionWindows}
       />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Family Pana"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <ChooseSessionRow
-            selected={selectedSession}
-            onChanged={setSelectedSession}
-            sessionWindows={sessionWindows}
-          />
-          <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
-          <Text style={textStyle(12, 400, t.muted)}>Tap more than one family, then Add.</Text>
-          <View style={{ gap: 8 }}>
-            {rows.map((row) => (
-              <View key={row[0]} style={{ flexDirection: 'row', gap: 8 }}>
-                {row.map((key) => {
-                  const on = selected.includes(key);
-                  return (
-                    <Pressable
-                      key={key}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Family ${key}`}
-                      accessibilityState={{ selected: on }}
-                      onPress={() => toggle(key)}
-                      style={{
-                        flex: 1,
-                        paddingVertical: 8,
-                        borderRadius: 12,
-                        alignItems: 'center',
-                        backgroundColor: on ? AppTheme.accent : t.surfaceElevated,
-                        borderWidth: on ? 2 : 1,
-                        borderColor: on ? '#FFFFFF' : t.hairline,
-                      }}
-                    >
-                      <Text style={textStyle(15, 800, on ? '#FFFFFF' : t.ink)}>{key}</Text>
-                      <Text style={textStyle(11, 500, on ? '#FFFFFF' : t.muted)}>
-                        {`(${pannaFamilies.get(key)?.length ?? 0})`}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))}
-          </View>
-          {selected.length > 0 ? (
-            <SolidCard padding={12}>
-              <View style={{ gap: 8 }}>
-                <Text style={textStyle(14, 700, t.ink)}>
-                  {`${selected.length} selected · ${selectedSession}`}
-                </Text>
-                {selected.map((key) => {
-                  const pannas = pannaFamilies.get(key) ?? [];
-                  return (
-                    <View key={key} style={{ gap: 4 }}>
-                      <Text style={textStyle(13, 600, t.ink)}>
-                        {`${key} · ${pannas.length} panas`}
-                      </Text>
-                      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
-                        {pannas.map((p) => (
-                          <Text
-                            key={p}
-                            style={[
-                              textStyle(12, 600, t.ink),
-                              {
-                                paddingHorizontal: 6,
-                                paddingVertical: 2,
-                                borderRadius: 6,
-                                backgroundColor: t.surfaceElevated,
-                              },
-                            ]}
-                          >
-                            {p}
-                          </Text>
-                        ))}
-                      </View>
-                    </View>
-                  );
-                })}
-              </View>
-            </SolidCard>
-          ) : null}
-          <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
-          <GlassCapsuleButton
-            label="Add"
-            icon="add"
-            onTap={entry.submitting ? undefined : _handleAdd}
-          />
-          <SolidCard padding={16}>
-            <View style={{ gap: 10 }}>
-              <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <Text style={textStyle(16, 700, t.ink)}>Added</Text>
-                {entries.length > 0 ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Clear"
-                    onPress={() => setEntries([])}
-                  >
-                    <Text style={textStyle(14, 700, '#F44336')}>Clear</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-              {entries.length === 0 ? (
-                <Text style={textStyle(13, 400, t.muted)}>No families added yet</Text>
-              ) : (
-                entries.map((e, i) => (
-                  <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                    <View style={{ flex: 1, gap: 2 }}>
-                      <Text style={textStyle(15, 800, t.ink)}>{e.family}</Text>
-                      <Text style={textStyle(12, 500, t.muted)}>
-                        {`${e.count} panas · ₹${e.points} each · ${e.session}`}
-                      </Text>
-                      <Text style={textStyle(12, 400, t.ink)}>{e.pannas.join(', ')}</Text>
-                    </View>
-                    <Text style={textStyle(15, 700, SUCCESS_GREEN)}>{`₹${e.total}`}</Text>
-                    <RemoveButton
-                      label={`Remove ${e.family}`}
-                      onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                    />
-                  </View>
-                ))
-              )}
-              <View style={{ borderTopWidth: 1, borderTopColor: t.hairline, paddingTop: 10 }}>
-                <Text style={[textStyle(16, 700, t.ink), { textAlign: 'center' }]}>
-                  {`Total ₹${total}`}
-                </Text>
-                {sessions.length > 1 ? (
-                  <Text style={[textStyle(12, 500, t.muted), { textAlign: 'center' }]}>
-                    Open and Close are sent as separate bets.
+      <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
+      <Text style={textStyle(12, 400, t.muted)}>Tap more than one family, then Add.</Text>
+      <View style={{ gap: 8 }}>
+        {rows.map((row) => (
+          <View key={row[0]} style={{ flexDirection: 'row', gap: 8 }}>
+            {row.map((key) => {
+              const on = selected.includes(key);
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Family ${key}`}
+                  accessibilityState={{ selected: on }}
+                  onPress={() => toggle(key)}
+                  style={{
+                    flex: 1,
+                    paddingVertical: 8,
+                    borderRadius: 12,
+                    alignItems: 'center',
+                    backgroundColor: on ? AppTheme.accent : t.surfaceElevated,
+                    borderWidth: on ? 2 : 1,
+                    borderColor: on ? '#FFFFFF' : t.hairline,
+                  }}
+                >
+                  <Text style={textStyle(15, 800, on ? '#FFFFFF' : t.ink)}>{key}</Text>
+                  <Text style={textStyle(11, 500, on ? '#FFFFFF' : t.muted)}>
+                    {`(${pannaFamilies.get(key)?.length ?? 0})`}
                   </Text>
-                ) : null}
-              </View>
-            </View>
-          </SolidCard>
-        </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
-          enabled={entries.length > 0 && !entry.submitting}
-          loading={entry.submitting}
-          onPressed={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
       </View>
-    </GlassPage>
+      {selected.length > 0 ? (
+        <SolidCard padding={12}>
+          <View style={{ gap: 8 }}>
+            <Text style={textStyle(14, 700, t.ink)}>
+              {`${selected.length} selected · ${selectedSession}`}
+            </Text>
+            {selected.map((key) => {
+              const pannas = pannaFamilies.get(key) ?? [];
+              return (
+                <View key={key} style={{ gap: 4 }}>
+                  <Text style={textStyle(13, 600, t.ink)}>{`${key} · ${pannas.length} panas`}</Text>
+                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
+                    {pannas.map((p) => (
+                      <Text
+                        key={p}
+                        style={[
+                          textStyle(12, 600, t.ink),
+                          {
+                            paddingHorizontal: 6,
+                            paddingVertical: 2,
+                            borderRadius: 6,
+                            backgroundColor: t.surfaceElevated,
+                          },
+                        ]}
+                      >
+                        {p}
+                      </Text>
+                    ))}
+                  </View>
+                </View>
+              );
+            })}
+          </View>
+        </SolidCard>
+      ) : null}
+      <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
+      <GlassCapsuleButton
+        label="Add"
+        icon="add"
+        onTap={entry.submitting ? undefined : _handleAdd}
+      />
+      <SolidCard padding={16}>
+        <View style={{ gap: 10 }}>
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+            <Text style={textStyle(16, 700, t.ink)}>Added</Text>
+            {entries.length > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear"
+                onPress={() => setEntries([])}
+              >
+                <Text style={textStyle(14, 700, '#F44336')}>Clear</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {entries.length === 0 ? (
+            <Text style={textStyle(13, 400, t.muted)}>No families added yet</Text>
+          ) : (
+            entries.map((e, i) => (
+              <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+                <View style={{ flex: 1, gap: 2 }}>
+                  <Text style={textStyle(15, 800, t.ink)}>{e.family}</Text>
+                  <Text style={textStyle(12, 500, t.muted)}>
+                    {`${e.count} panas · ₹${e.points} each · ${e.session}`}
+                  </Text>
+                  <Text style={textStyle(12, 400, t.ink)}>{e.pannas.join(', ')}</Text>
+                </View>
+                <Text style={textStyle(15, 700, SUCCESS_GREEN)}>{`₹${e.total}`}</Text>
+                <RemoveButton
+                  label={`Remove ${e.family}`}
+                  onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
+                />
+              </View>
+            ))
+          )}
+          <View style={{ borderTopWidth: 1, borderTopColor: t.hairline, paddingTop: 10 }}>
+            <Text style={[textStyle(16, 700, t.ink), { textAlign: 'center' }]}>
+              {`Total ₹${total}`}
+            </Text>
+            {sessions.length > 1 ? (
+              <Text style={[textStyle(12, 500, t.muted), { textAlign: 'center' }]}>
+                Open and Close are sent as separate bets.
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </SolidCard>
+    </GameEntryPage>
   );
 }

@@ -32,9 +32,10 @@ async function pick(open: string | undefined, close: string | undefined, p: stri
   }
   if (close !== undefined) {
     await type('Type close panna...', close);
-    await screen.findAllByRole('button', { name: `Panna ${close}` });
-    const matches = screen.getAllByRole('button', { name: `Panna ${close}` });
-    await fireEvent.press(matches[matches.length - 1]);
+    // The close side's chips come after the open side's.
+    const [closeChip] = screen.getAllByRole('button', { name: `Panna ${close}` }).reverse();
+    if (!closeChip) throw new Error(`no chip for ${close}`);
+    await fireEvent.press(closeChip);
   }
   await type('Enter Points :', p);
   await press('ADD SANGAM');

@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { allPannas } from '../../data/pannas';
@@ -8,7 +7,6 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
 import { showInputSnack, useBetEntry } from './betEntry';
 import {
@@ -28,9 +26,7 @@ import {
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
+import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'FullSangamScreen';
 /** The input checks' deep orange. */
@@ -68,7 +64,6 @@ function PannaSide({
 export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming });
   const [openPanna, setOpenPanna] = useState<string | undefined>(undefined);
   const [closePanna, setClosePanna] = useState<string | undefined>(undefined);
@@ -129,113 +124,93 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
   );
 
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge=""
-        count={entries.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
+    <GameEntryPage
+      entry={entry}
+      badge=""
+      count={entries.length}
+      gameTitle="Full Sangam"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      submitLabel="CONFIRM BET"
+      submitEnabled={entries.length > 0}
+      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+    >
+      <InfoCard
+        icon="info-outline"
+        text="Full Sangam: Select Open Panna + Close Panna combination for highest returns!"
       />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Full Sangam"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <InfoCard
-            icon="info-outline"
-            text="Full Sangam: Select Open Panna + Close Panna combination for highest returns!"
-          />
-          <PannaSide
-            title="Open Panna"
-            hint="Type open panna..."
-            search={openSearch}
-            onSearch={setOpenSearch}
-            chosen={openPanna}
-            onPick={setOpenPanna}
-          />
-          <PannaSide
-            title="Close Panna"
-            hint="Type close panna..."
-            search={closeSearch}
-            onSearch={setCloseSearch}
-            chosen={closePanna}
-            onPick={setClosePanna}
-          />
-          {openPanna !== undefined && closePanna !== undefined ? (
-            <View
-              style={{ padding: 12, gap: 8, borderRadius: 14, backgroundColor: t.surfaceElevated }}
-            >
-              <Text style={[textStyle(14, 600, t.ink), { textAlign: 'center' }]}>
-                Selected Full Sangam
-              </Text>
-              <View
-                style={{
-                  flexDirection: 'row',
-                  justifyContent: 'center',
-                  alignItems: 'center',
-                  gap: 12,
-                }}
-              >
-                {box(openPanna)}
-                <Text style={textStyle(20, 700, t.ink)}>—</Text>
-                {box(closePanna)}
-              </View>
-            </View>
-          ) : null}
-          <PointsField label="Enter Points :" value={points} onChange={setPoints} hint="0" />
-          <WideButton label="ADD SANGAM" onPress={_handleAdd} />
-
-          <Panel>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Open</Text>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Close</Text>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Points</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear"
-                onPress={() => setEntries([])}
-              >
-                <Text style={textStyle(13, 700, '#F44336')}>Clear</Text>
-              </Pressable>
-            </View>
-            {entries.length === 0 ? (
-              <Text style={textStyle(13, 400, t.muted)}>No sangam bets added yet</Text>
-            ) : (
-              entries.map((e, i) => (
-                <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.open}</Text>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.close}</Text>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{String(e.points)}</Text>
-                  <RemoveButton
-                    label={`Remove ${e.open}-${e.close}`}
-                    onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                  />
-                </View>
-              ))
-            )}
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-              <Text style={textStyle(14, 600, t.ink)}>{`Sangams ${entries.length}`}</Text>
-              <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total Points ${total}`}</Text>
-            </View>
-          </Panel>
+      <PannaSide
+        title="Open Panna"
+        hint="Type open panna..."
+        search={openSearch}
+        onSearch={setOpenSearch}
+        chosen={openPanna}
+        onPick={setOpenPanna}
+      />
+      <PannaSide
+        title="Close Panna"
+        hint="Type close panna..."
+        search={closeSearch}
+        onSearch={setCloseSearch}
+        chosen={closePanna}
+        onPick={setClosePanna}
+      />
+      {openPanna !== undefined && closePanna !== undefined ? (
+        <View style={{ padding: 12, gap: 8, borderRadius: 14, backgroundColor: t.surfaceElevated }}>
+          <Text style={[textStyle(14, 600, t.ink), { textAlign: 'center' }]}>
+            Selected Full Sangam
+          </Text>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'center',
+              alignItems: 'center',
+              gap: 12,
+            }}
+          >
+            {box(openPanna)}
+            <Text style={textStyle(20, 700, t.ink)}>—</Text>
+            {box(closePanna)}
+          </View>
         </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label="CONFIRM BET"
-          enabled={entries.length > 0}
-          loading={entry.submitting}
-          onPressed={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      </View>
-    </GlassPage>
+      ) : null}
+      <PointsField label="Enter Points :" value={points} onChange={setPoints} hint="0" />
+      <WideButton label="ADD SANGAM" onPress={_handleAdd} />
+
+      <Panel>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Open</Text>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Close</Text>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Points</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={() => setEntries([])}
+          >
+            <Text style={textStyle(13, 700, '#F44336')}>Clear</Text>
+          </Pressable>
+        </View>
+        {entries.length === 0 ? (
+          <Text style={textStyle(13, 400, t.muted)}>No sangam bets added yet</Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.open}</Text>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{e.close}</Text>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{String(e.points)}</Text>
+              <RemoveButton
+                label={`Remove ${e.open}-${e.close}`}
+                onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
+              />
+            </View>
+          ))
+        )}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={textStyle(14, 600, t.ink)}>{`Sangams ${entries.length}`}</Text>
+          <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total Points ${total}`}</Text>
+        </View>
+      </Panel>
+    </GameEntryPage>
   );
 }

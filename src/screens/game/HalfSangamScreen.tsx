@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { EVERY_PANNA } from '../../data/pannaOrder';
@@ -8,7 +7,6 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
 import { _showSnack, useBetEntry } from './betEntry';
 import {
@@ -31,9 +29,7 @@ import {
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
+import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'HalfSangamScreen';
 const TYPES: readonly SangamType[] = [OPEN_DIGIT_CLOSE_PANNA, OPEN_PANNA_CLOSE_DIGIT];
@@ -43,7 +39,6 @@ const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming });
   const [sangamType, setSangamType] = useState<SangamType>(OPEN_DIGIT_CLOSE_PANNA);
   const [digit, setDigit] = useState<number | undefined>(undefined);
@@ -99,156 +94,131 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
   };
 
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge={rateLabel === undefined ? 'Rate 1:1200' : ''}
-        count={entries.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
-      />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Half Sangam"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <SectionTitle>Select Sangam Type</SectionTitle>
-          <View style={{ flexDirection: 'row', gap: 10 }}>
-            {TYPES.map((type) => {
-              const selected = type === sangamType;
-              return (
-                <Pressable
-                  key={type}
-                  accessibilityRole="button"
-                  accessibilityLabel={type}
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    setSangamType(type);
-                    setDigit(undefined);
-                    setPanna(undefined);
-                    haptic('selection');
-                  }}
-                  style={{
-                    flex: 1,
-                    paddingVertical: 12,
-                    borderRadius: 14,
-                    alignItems: 'center',
-                    backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-                  }}
-                >
-                  <Text
-                    style={[
-                      textStyle(14, 700, selected ? '#FFFFFF' : t.ink),
-                      { textAlign: 'center' },
-                    ]}
-                  >
-                    {type.split(' - ').join('\n')}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <SectionTitle>{digitIsOpen ? 'Open Digit' : 'Close Digit'}</SectionTitle>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {DIGITS.map((d) => {
-              const selected = d === digit;
-              return (
-                <Pressable
-                  key={d}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Digit ${d}`}
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    setDigit(d);
-                    haptic('selection');
-                  }}
-                  style={{
-                    width: 50,
-                    height: 50,
-                    borderRadius: 12,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-                  }}
-                >
-                  <Text style={textStyle(20, 700, selected ? '#FFFFFF' : t.ink)}>{String(d)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <PannaSearchField value={search} onChange={setSearch} hint="Search Panna..." />
-          <SectionTitle>{digitIsOpen ? 'Close Panna' : 'Open Panna'}</SectionTitle>
-          <Text style={textStyle(12, 400, t.muted)}>Type a panna, tap a match, then add.</Text>
-          {panna !== undefined ? (
-            <Text style={textStyle(14, 600, AppTheme.accent)}>{`Selected ${panna}`}</Text>
-          ) : null}
-          <PannaMatches
-            search={search}
-            matches={pannaMatches(EVERY_PANNA, search)}
-            onPick={setPanna}
-          />
-
-          {display !== undefined ? (
-            <View style={{ padding: 12, borderRadius: 14, backgroundColor: t.surfaceElevated }}>
-              <Text style={[textStyle(16, 700, t.ink), { textAlign: 'center' }]}>
-                {`Selected: ${display}`}
-              </Text>
-            </View>
-          ) : null}
-
-          <PointsField label="Points" value={points} onChange={setPoints} />
-          <WideButton label="Add" onPress={_handleAdd} />
-
-          <Panel>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 2 }]}>Sangam</Text>
-              <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Points</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Del All"
-                onPress={() => setEntries([])}
+    <GameEntryPage
+      entry={entry}
+      badge={rateLabel === undefined ? 'Rate 1:1200' : ''}
+      count={entries.length}
+      gameTitle="Half Sangam"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      submitLabel="SUBMIT"
+      submitEnabled={entries.length > 0}
+      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+    >
+      <SectionTitle>Select Sangam Type</SectionTitle>
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        {TYPES.map((type) => {
+          const selected = type === sangamType;
+          return (
+            <Pressable
+              key={type}
+              accessibilityRole="button"
+              accessibilityLabel={type}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setSangamType(type);
+                setDigit(undefined);
+                setPanna(undefined);
+                haptic('selection');
+              }}
+              style={{
+                flex: 1,
+                paddingVertical: 12,
+                borderRadius: 14,
+                alignItems: 'center',
+                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+              }}
+            >
+              <Text
+                style={[textStyle(14, 700, selected ? '#FFFFFF' : t.ink), { textAlign: 'center' }]}
               >
-                <Text style={textStyle(13, 700, '#F44336')}>Del All</Text>
-              </Pressable>
-            </View>
-            {entries.length === 0 ? (
-              <Text style={textStyle(13, 400, t.muted)}>No bets added yet</Text>
-            ) : (
-              entries.map((e, i) => (
-                <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 2 }]}>{e.sangam}</Text>
-                  <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{String(e.points)}</Text>
-                  <RemoveButton
-                    label={`Remove ${e.sangam}`}
-                    onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                  />
-                </View>
-              ))
-            )}
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-              <Text style={textStyle(14, 600, t.ink)}>{`Sangams ${entries.length}`}</Text>
-              <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total ${total}`}</Text>
-            </View>
-          </Panel>
-        </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label="SUBMIT"
-          enabled={entries.length > 0}
-          loading={entry.submitting}
-          onPressed={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
+                {type.split(' - ').join('\n')}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </GlassPage>
+
+      <SectionTitle>{digitIsOpen ? 'Open Digit' : 'Close Digit'}</SectionTitle>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {DIGITS.map((d) => {
+          const selected = d === digit;
+          return (
+            <Pressable
+              key={d}
+              accessibilityRole="button"
+              accessibilityLabel={`Digit ${d}`}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setDigit(d);
+                haptic('selection');
+              }}
+              style={{
+                width: 50,
+                height: 50,
+                borderRadius: 12,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+              }}
+            >
+              <Text style={textStyle(20, 700, selected ? '#FFFFFF' : t.ink)}>{String(d)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <PannaSearchField value={search} onChange={setSearch} hint="Search Panna..." />
+      <SectionTitle>{digitIsOpen ? 'Close Panna' : 'Open Panna'}</SectionTitle>
+      <Text style={textStyle(12, 400, t.muted)}>Type a panna, tap a match, then add.</Text>
+      {panna !== undefined ? (
+        <Text style={textStyle(14, 600, AppTheme.accent)}>{`Selected ${panna}`}</Text>
+      ) : null}
+      <PannaMatches search={search} matches={pannaMatches(EVERY_PANNA, search)} onPick={setPanna} />
+
+      {display !== undefined ? (
+        <View style={{ padding: 12, borderRadius: 14, backgroundColor: t.surfaceElevated }}>
+          <Text style={[textStyle(16, 700, t.ink), { textAlign: 'center' }]}>
+            {`Selected: ${display}`}
+          </Text>
+        </View>
+      ) : null}
+
+      <PointsField label="Points" value={points} onChange={setPoints} />
+      <WideButton label="Add" onPress={_handleAdd} />
+
+      <Panel>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 2 }]}>Sangam</Text>
+          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Points</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Del All"
+            onPress={() => setEntries([])}
+          >
+            <Text style={textStyle(13, 700, '#F44336')}>Del All</Text>
+          </Pressable>
+        </View>
+        {entries.length === 0 ? (
+          <Text style={textStyle(13, 400, t.muted)}>No bets added yet</Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 2 }]}>{e.sangam}</Text>
+              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>{String(e.points)}</Text>
+              <RemoveButton
+                label={`Remove ${e.sangam}`}
+                onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
+              />
+            </View>
+          ))
+        )}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={textStyle(14, 600, t.ink)}>{`Sangams ${entries.length}`}</Text>
+          <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total ${total}`}</Text>
+        </View>
+      </Panel>
+    </GameEntryPage>
   );
 }
