@@ -6,7 +6,6 @@ import { allPannas } from '../../data/pannas';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
 import { showInputSnack, useBetEntry } from './betEntry';
 import {
@@ -26,6 +25,7 @@ import {
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
+import { submitEntryList } from './submitEntryList';
 import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'FullSangamScreen';
@@ -90,25 +90,18 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
     haptic('medium');
   };
 
-  const _placeBet = (): void => {
-    const carried = entries;
-    entry
-      .submit({
-        checkBefore: () => {
-          if (carried.length > 0) return true;
-          _showSnack('Add at least one entry');
-          return false;
-        },
-        request: () => ({
-          bets: fullSangamBets(carried),
-          gameType: 'full_sangam',
-          session: 'close',
-        }),
-        onPlaced: () => setEntries((prev) => prev.filter((e) => !carried.includes(e))),
-        placedCheck: 'circled',
-      })
-      .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
-  };
+  const _placeBet = (): void =>
+    submitEntryList(entry, entries, {
+      tag: TAG,
+      showSnack: _showSnack,
+      request: (carried) => ({
+        bets: fullSangamBets(carried),
+        gameType: 'full_sangam',
+        session: 'close',
+      }),
+      setEntries,
+      placedCheck: 'circled',
+    });
 
   const box = (text: string) => (
     <View

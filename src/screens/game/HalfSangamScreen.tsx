@@ -6,7 +6,6 @@ import { EVERY_PANNA } from '../../data/pannaOrder';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
 import { _showSnack, useBetEntry } from './betEntry';
 import {
@@ -29,6 +28,7 @@ import {
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
+import { submitEntryList } from './submitEntryList';
 import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'HalfSangamScreen';
@@ -77,21 +77,13 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
     haptic('medium');
   };
 
-  const _placeBet = (): void => {
-    // The entries this request carries; only they leave on success.
-    const carried = entries;
-    entry
-      .submit({
-        checkBefore: () => {
-          if (carried.length > 0) return true;
-          _showSnack('Add at least one entry');
-          return false;
-        },
-        request: () => ({ ...halfSangamRequest(carried), gameType: 'half_sangam' }),
-        onPlaced: () => setEntries((prev) => prev.filter((e) => !carried.includes(e))),
-      })
-      .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
-  };
+  const _placeBet = (): void =>
+    submitEntryList(entry, entries, {
+      tag: TAG,
+      showSnack: _showSnack,
+      request: (carried) => ({ ...halfSangamRequest(carried), gameType: 'half_sangam' }),
+      setEntries,
+    });
 
   return (
     <GameEntryPage
