@@ -52,6 +52,7 @@ export function AlertCard({
           <MaterialIcons name={icon} size={iconSize} color={iconColor} />
         ) : (
           <View
+            testID={testID === undefined ? undefined : `${testID}-icon-circle`}
             style={[
               styles.iconCircle,
               { width: iconSize + 16, height: iconSize + 16, backgroundColor: iconCircle },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { betScreenWorld, heldReply, showBetScreen } from '../../testing/betScreen';
@@ -101,6 +102,21 @@ describe('FamilyPattiScreen', () => {
       expect(goBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('the back action closes the success dialog and leaves the emptied screen open', async () => {
+    const { goBack } = await show();
+    await add('Open', ['555']);
+    await press(/^CONFIRM BET/);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(openDialogCount()).toBe(1);
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(openDialogCount()).toBe(0);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('No families added yet')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeOnTheScreen();
+  });
 
   it('open placed, close refused: the close entries stay and the dialog says what was placed', async () => {
     world.placeBet

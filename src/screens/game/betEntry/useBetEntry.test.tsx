@@ -12,7 +12,7 @@ import { DialogHost, dismissAllDialogs, openDialogCount } from '../../../toolkit
 import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
 import { silenceLogs } from '../../../utils/log';
 import { SessionWindows } from '../../../utils/SessionWindows';
-import { BET_FAILURE_RED, useBetEntry, type BetEntry, type SubmitPlan } from '.';
+import { BET_FAILURE_RED, BET_PLACED_CIRCLE, useBetEntry, type BetEntry, type SubmitPlan } from '.';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -268,6 +268,18 @@ describe('the submit flow', () => {
     await act(() => entry.submit(plan({ balanceAfterPlaced: 'cachedNoWait' })));
     expect(refresh).not.toHaveBeenCalled();
     expect(await screen.findByText('balance 990')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [undefined, false],
+    ['circled', true],
+  ] as const)('shows the check %s: in a light green circle %p', async (placedCheck, circled) => {
+    await show();
+    await act(() => entry.submit(plan({ placedCheck })));
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    const circle = screen.queryByTestId('bet-placed-dialog-icon-circle');
+    if (circled) expect(circle).toHaveStyle({ backgroundColor: BET_PLACED_CIRCLE });
+    else expect(circle).toBeNull();
   });
 
   it('leaves the result to the screen that shows its own', async () => {
