@@ -166,11 +166,11 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     try {
       if (plan.checkAfter && !plan.checkAfter()) return;
       const request = plan.request();
+      const hapticAt = plan.haptic ?? 'beforeSend';
       if (isBatch(request)) {
         await sendBatch(plan, request, idempotencyKey);
         return;
       }
-      const hapticAt = plan.haptic ?? 'beforeSend';
       if (hapticAt === 'beforeSend') haptic('heavy');
       const response = await new ApiService().placeBet({
         bets: request.bets,
