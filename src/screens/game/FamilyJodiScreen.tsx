@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -158,16 +159,24 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
                 setFamily(key);
                 haptic('selection');
               }}
-              style={{
-                paddingHorizontal: red ? 16 : 20,
-                paddingVertical: 10,
-                borderRadius: 14,
-                backgroundColor: selected ? (red ? PINK : PURPLE) : t.surfaceElevated,
-                borderWidth: 2,
-                borderColor: selected ? (red ? DEEP_ORANGE : PINK) : 'transparent',
-              }}
+              style={{ borderRadius: 14, overflow: 'hidden' }}
             >
-              <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>{key}</Text>
+              <LinearGradient
+                colors={
+                  selected
+                    ? red
+                      ? [PINK, DEEP_ORANGE]
+                      : [PURPLE, PINK]
+                    : [t.surfaceElevated, t.surfaceElevated]
+                }
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={{ paddingHorizontal: red ? 16 : 20, paddingVertical: 10 }}
+              >
+                <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>
+                  {key}
+                </Text>
+              </LinearGradient>
             </Pressable>
           );
         })}
@@ -178,17 +187,15 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
           <Text style={textStyle(14, 700, t.ink)}>{`Jodis in Family "${family ?? ''}"`}</Text>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
             {jodis.map((j) => (
-              <View
+              <LinearGradient
                 key={j}
-                style={{
-                  paddingHorizontal: 10,
-                  paddingVertical: 6,
-                  borderRadius: 10,
-                  backgroundColor: PURPLE,
-                }}
+                colors={[PURPLE, PINK]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={{ paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 }}
               >
                 <Text style={textStyle(14, 700, '#FFFFFF')}>{j}</Text>
-              </View>
+              </LinearGradient>
             ))}
           </View>
           <Text style={textStyle(13, 500, t.muted)}>{`Total: ${jodis.length} jodis`}</Text>
