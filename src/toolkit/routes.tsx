@@ -51,17 +51,30 @@ const TriplePannaPlaceholder = placeholderGameScreen('Triple Pana');
 const PannaBulkPlaceholder = placeholderGameScreen('Pana bulk');
 const AnkSpdptpPlaceholder = placeholderGameScreen('Ank SP-DP-TP');
 const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
-const FamilyPattiPlaceholder = placeholderGameScreen('Family Pana');
 const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
 const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
 const JodiDigitPlaceholder = placeholderGameScreen('Jodi Digit');
 const JodiDigitListPlaceholder = placeholderGameScreen('Jodi bulk');
 const RingPlaceholder = placeholderGameScreen('Ring');
-const FamilyJodiPlaceholder = placeholderGameScreen('Family Jodi');
-const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
-const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+
+const HalfSangamScreen = lazyScreen(
+  () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
+  GAME_PAGE,
+);
+const FullSangamScreen = lazyScreen(
+  () => import('../screens/game/FullSangamScreen').then((m) => ({ default: m.FullSangamScreen })),
+  GAME_PAGE,
+);
+const FamilyJodiScreen = lazyScreen(
+  () => import('../screens/game/FamilyJodiScreen').then((m) => ({ default: m.FamilyJodiScreen })),
+  GAME_PAGE,
+);
+const FamilyPattiScreen = lazyScreen(
+  () => import('../screens/game/FamilyPattiScreen').then((m) => ({ default: m.FamilyPattiScreen })),
+  GAME_PAGE,
+);
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -111,15 +124,15 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="PannaBulk" component={PannaBulkPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="AnkSpdptp" component={AnkSpdptpPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="CyclePatti" component={CyclePattiPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="FamilyPatti" component={FamilyPattiPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="FamilyPatti" component={FamilyPattiScreen} options={SLIDE_IN} />
       <Stack.Screen name="MotorPanna" component={MotorPannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="DigitBasePana" component={DigitBasePanaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigit" component={JodiDigitPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigitList" component={JodiDigitListPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="Ring" component={RingPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="FamilyJodi" component={FamilyJodiPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="HalfSangam" component={HalfSangamPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="FullSangam" component={FullSangamPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="FamilyJodi" component={FamilyJodiScreen} options={SLIDE_IN} />
+      <Stack.Screen name="HalfSangam" component={HalfSangamScreen} options={SLIDE_IN} />
+      <Stack.Screen name="FullSangam" component={FullSangamScreen} options={SLIDE_IN} />
       <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiPlaceholder} options={SLIDE_IN} />
       <Stack.Screen
         name="CustomGame"

@@ -11,6 +11,8 @@ export interface AlertCardProps {
   icon: IconName;
   iconColor: string;
   iconSize?: number;
+  /** A filled circle of this colour behind the icon; none by default. */
+  iconCircle?: string;
   title: string;
   /** The line under the title; none is drawn for an empty text. */
   message: string;
@@ -29,6 +31,7 @@ export function AlertCard({
   icon,
   iconColor,
   iconSize = 24,
+  iconCircle,
   title,
   message,
   messageColor,
@@ -46,7 +49,19 @@ export function AlertCard({
       style={[styles.card, { borderRadius: radius, backgroundColor: t.surfaceElevated }]}
     >
       <View style={styles.title}>
-        <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        {iconCircle === undefined ? (
+          <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+        ) : (
+          <View
+            testID={testID === undefined ? undefined : `${testID}-icon-circle`}
+            style={[
+              styles.iconCircle,
+              { width: iconSize + 16, height: iconSize + 16, backgroundColor: iconCircle },
+            ]}
+          >
+            <MaterialIcons name={icon} size={iconSize} color={iconColor} />
+          </View>
+        )}
         <Text style={[textStyle(22, 600, t.ink), styles.titleText]}>{title}</Text>
       </View>
       {message !== '' ? (
@@ -65,6 +80,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, padding: 24 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flexShrink: 1 },
+  iconCircle: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   action: {

@@ -1,10 +1,16 @@
 /** The steps every bet-entry screen shares. */
 export { balanceOf } from './balance';
-export { BET_PLACED_GREEN, showBetPlacedDialog } from './BetPlacedDialog';
+export {
+  BET_PLACED_CIRCLE,
+  BET_PLACED_GREEN,
+  showBetPlacedDialog,
+  type BetPlacedCheck,
+} from './BetPlacedDialog';
 export { ENTER_POINTS_LABEL, _inputDeco, _labeledField } from './fields';
-export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure } from './messages';
+export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure, showInputSnack } from './messages';
 export {
   useBetEntry,
+  type BatchOutcome,
   type BetEntry,
   type BetEntryOptions,
   type BetRequest,

@@ -23,3 +23,14 @@ export function showBetFailure(message: string): void {
     durationMs: 4000,
   });
 }
+
+/** An input check's message on a screen with its own colour: floating, white text, 2 s. */
+export function showInputSnack(message: string, backgroundColor: string): void {
+  showSnackBar({
+    message,
+    backgroundColor,
+    textColor: '#FFFFFFFF',
+    floating: true,
+    durationMs: 2000,
+  });
+}

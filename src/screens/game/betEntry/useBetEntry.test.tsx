@@ -13,7 +13,7 @@ import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
 import * as idempotencyKeys from '../../../utils/idempotencyKey';
 import { silenceLogs } from '../../../utils/log';
 import { SessionWindows } from '../../../utils/SessionWindows';
-import { BET_FAILURE_RED, useBetEntry, type BetEntry, type SubmitPlan } from '.';
+import { BET_FAILURE_RED, BET_PLACED_CIRCLE, useBetEntry, type BetEntry, type SubmitPlan } from '.';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -296,11 +296,166 @@ describe('the submit flow', () => {
     expect(await screen.findByText('balance 990')).toBeOnTheScreen();
   });
 
+  it.each([
+    [undefined, false],
+    ['circled', true],
+  ] as const)('shows the check %s: in a light green circle %p', async (placedCheck, circled) => {
+    await show();
+    await act(() => entry.submit(plan({ placedCheck })));
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    const circle = screen.queryByTestId('bet-placed-dialog-icon-circle');
+    if (circled) expect(circle).toHaveStyle({ backgroundColor: BET_PLACED_CIRCLE });
+    else expect(circle).toBeNull();
+  });
+
   it('leaves the result to the screen that shows its own', async () => {
     await show();
     const showResult = jest.fn();
     await act(() => entry.submit(plan({ showResult })));
     expect(showResult).toHaveBeenCalledWith(placed);
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('a batch of requests', () => {
+  const open = { bets: BETS, gameType: 'family_patti', session: 'open' };
+  const close = { bets: [digitBet('7', 20)], gameType: 'family_patti', session: 'close' };
+  const refused = (message: string) => new ApiResponse(false, message, null, 200);
+  const batch = (extra: Partial<Omit<SubmitPlan, 'onPlaced'>> = {}) =>
+    plan({ request: () => [open, close], ...extra });
+
+  it.each([
+    ['when sent', undefined],
+    ['up front', 'upfront'],
+  ] as const)('sends each request in order with its own key, made %s', async (_when, batchKeys) => {
+    const madeBefore: number[] = [];
+    const keyModule = jest.requireActual('../../../utils/idempotencyKey');
+    const made = jest.spyOn(keyModule, 'newPlaceBetIdempotencyKey');
+    placeBet.mockImplementation(async () => {
+      madeBefore.push(made.mock.calls.length);
+      return placed;
+    });
+    await show();
+    const p = batch({ batchKeys });
+    await act(() => entry.submit(p));
+    expect(placeBet.mock.calls.map((c) => c[0].session)).toEqual(['open', 'close']);
+    const [k1, k2] = placeBet.mock.calls.map((c) => c[0].idempotencyKey);
+    expect(k1).toMatch(/^[0-9a-f]{32}$/);
+    expect(k2).toMatch(/^[0-9a-f]{32}$/);
+    expect(k1).not.toBe(k2);
+    expect(madeBefore).toEqual(batchKeys === 'upfront' ? [2, 2] : [1, 2]);
+    expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([open, close]);
+    expect(hapticsFake.fired).toEqual(['heavy']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+  });
+
+  it('awaits each request before sending the next', async () => {
+    const first = heldReply();
+    placeBet.mockReturnValueOnce(first.promise).mockResolvedValueOnce(placed);
+    await show();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = entry.submit(batch());
+    });
+    expect(placeBet).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      first.resolve(placed);
+      await pending;
+    });
+    expect(placeBet).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops at the first refusal by default, reporting it and keeping what was placed', async () => {
+    placeBet.mockResolvedValueOnce(placed).mockResolvedValueOnce(refused('Close is shut'));
+    const third = { ...open, gameType: 'x' };
+    await show();
+    const p = plan({ request: () => [open, close, third] });
+    await act(() => entry.submit(p));
+    expect(placeBet).toHaveBeenCalledTimes(2);
+    expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([open]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Close is shut',
+      backgroundColor: BET_FAILURE_RED,
+    });
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('goes on after a refusal when told to and hands over every outcome', async () => {
+    placeBet.mockResolvedValueOnce(refused('Open is shut')).mockResolvedValueOnce(placed);
+    const showBatchResult = jest.fn();
+    await show();
+    await act(() => entry.submit(batch({ afterRefusal: 'continue', showBatchResult })));
+    expect(placeBet).toHaveBeenCalledTimes(2);
+    expect(showBatchResult).toHaveBeenCalledWith([
+      { request: open, response: refused('Open is shut') },
+      { request: close, response: placed },
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no balance refresh when nothing was placed', async () => {
+    placeBet.mockResolvedValue(refused('Shut'));
+    const showBatchResult = jest.fn();
+    await show();
+    await act(() => entry.submit(batch({ afterRefusal: 'continue', showBatchResult })));
+    expect(showBatchResult.mock.calls[0][0]).toHaveLength(2);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('ends at an unexpected error, handing it over with what went before', async () => {
+    placeBet.mockResolvedValueOnce(placed).mockRejectedValueOnce(new Error('broke'));
+    const showBatchResult = jest.fn();
+    await show();
+    const third = { ...open, gameType: 'x' };
+    await act(() =>
+      entry.submit(
+        plan({ request: () => [open, close, third], afterRefusal: 'continue', showBatchResult }),
+      ),
+    );
+    expect(placeBet).toHaveBeenCalledTimes(2);
+    const outcomes = showBatchResult.mock.calls[0][0];
+    expect(outcomes[0]).toEqual({ request: open, response: placed });
+    expect(outcomes[1].error).toEqual(new Error('broke'));
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('keeps the busy flag until the awaited result is done', async () => {
+    const closed = heldReply();
+    await show();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = entry.submit(
+        batch({ showBatchResult: () => closed.promise.then(() => undefined) }),
+      );
+    });
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+    await act(async () => {
+      closed.resolve(placed);
+      await pending;
+    });
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
+  it('sends nothing more and shows nothing once the screen is gone', async () => {
+    const first = heldReply();
+    placeBet.mockReturnValueOnce(first.promise);
+    const showBatchResult = jest.fn();
+    const { view } = await show();
+    const p = batch({ afterRefusal: 'continue', showBatchResult });
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = entry.submit(p);
+    });
+    await view.rerender(<DialogHost />);
+    await act(async () => {
+      first.resolve(placed);
+      await pending;
+    });
+    expect(placeBet).toHaveBeenCalledTimes(1);
+    expect(p.onPlaced).not.toHaveBeenCalled();
+    expect(showBatchResult).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(0);
   });
 });

@@ -11,7 +11,7 @@ import { log } from '../../../utils/log';
 import { SessionWindows, type SessionLabel } from '../../../utils/SessionWindows';
 import { useGameHomeAction } from '../widgets/GameScreenAppBar';
 import { balanceOf } from './balance';
-import { showBetPlacedDialog } from './BetPlacedDialog';
+import { showBetPlacedDialog, type BetPlacedCheck } from './BetPlacedDialog';
 import { showBetFailure } from './messages';
 
 const TAG = 'BetEntry';
@@ -41,8 +41,28 @@ export interface SubmitPlan {
   checkBefore?: () => boolean;
   /** Checks after the busy flag is set (the spinner shows meanwhile). */
   checkAfter?: () => boolean;
-  /** The request to send, built from the entries at the moment of sending. */
-  request: () => BetRequest;
+  /**
+   * The request to send, built from the entries at the moment of sending; or
+   * several (a batch), sent one after another, each awaited before the next.
+   */
+  request: () => BetRequest | readonly BetRequest[];
+  /**
+   * A batch's keys: the first request takes the submit's key and each later one
+   * a fresh key when it is sent (the default), or every key is made before the
+   * first request.
+   */
+  batchKeys?: 'whenSent' | 'upfront';
+  /**
+   * After a refused request of a batch: stop, leaving the rest unsent (the
+   * default), or go on with the next, collecting each request's outcome.
+   */
+  afterRefusal?: 'stop' | 'continue';
+  /**
+   * Reports a batch's outcomes in sending order (requests left unsent are not
+   * among them) and is awaited; by default "Bet Placed!" when every request
+   * was placed, else the first refusal as `onRefused` shows it.
+   */
+  showBatchResult?: (outcomes: readonly BatchOutcome[]) => void | Promise<void>;
   /**
    * When the heavy haptic is given: before sending (the grid submit button's
    * screens, the default), on success, or never (the list-style screens).
@@ -57,8 +77,22 @@ export interface SubmitPlan {
   balanceAfterPlaced?: 'fromServer' | 'cachedNoWait';
   /** How a refused request's message shows; the red bar by default. */
   onRefused?: (message: string) => void;
+  /** How the "Bet Placed!" dialog's check shows; the check-circle icon by default. */
+  placedCheck?: BetPlacedCheck;
   /** Replaces the "Bet Placed!" dialog (the family panna screen shows its own). */
   showResult?: (response: ApiResponse) => void;
+}
+
+/** What became of one request of a batch. */
+export interface BatchOutcome {
+  request: BetRequest;
+  /** The reply; absent when sending ended in an unexpected error. */
+  response?: ApiResponse;
+  error?: unknown;
+}
+
+function isBatch(request: BetRequest | readonly BetRequest[]): request is readonly BetRequest[] {
+  return Array.isArray(request);
 }
 
 export interface BetEntry {
@@ -134,6 +168,10 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       const idempotencyKey = newPlaceBetIdempotencyKey();
       const request = plan.request();
       const hapticAt = plan.haptic ?? 'beforeSend';
+      if (isBatch(request)) {
+        await sendBatch(plan, request, idempotencyKey);
+        return;
+      }
       if (hapticAt === 'beforeSend') haptic('heavy');
       const response = await new ApiService().placeBet({
         bets: request.bets,
@@ -158,12 +196,85 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       if (!mounted.current) return;
       if (plan.showResult) plan.showResult(response);
       else
-        void showBetPlacedDialog(response.traits.messageMissing ? '' : response.message, () => {
-          if (mounted.current) navigation?.goBack();
-        });
+        void showBetPlacedDialog(
+          response.traits.messageMissing ? '' : response.message,
+          () => {
+            if (mounted.current) navigation?.goBack();
+          },
+          { check: plan.placedCheck },
+        );
     } finally {
       setBusy(false);
     }
+  };
+
+  /**
+   * A batch, request by request, within the submit's guards. Stops when the
+   * screen goes: nothing further is sent or shown.
+   */
+  const sendBatch = async (
+    plan: SubmitPlan,
+    requests: readonly BetRequest[],
+    firstKey: string,
+  ): Promise<void> => {
+    const upfront = plan.batchKeys === 'upfront';
+    const keys = upfront
+      ? requests.map((_, i) => (i === 0 ? firstKey : newPlaceBetIdempotencyKey()))
+      : [firstKey];
+    const hapticAt = plan.haptic ?? 'beforeSend';
+    if (hapticAt === 'beforeSend' && requests.length > 0) haptic('heavy');
+    const outcomes: BatchOutcome[] = [];
+    for (const [i, request] of requests.entries()) {
+      const key = keys[i] ?? newPlaceBetIdempotencyKey();
+      let response: ApiResponse;
+      try {
+        response = await new ApiService().placeBet({
+          bets: request.bets,
+          gameType: request.gameType,
+          idempotencyKey: key,
+          marketId,
+          marketTiming,
+          session: request.session ?? selectedSession.toLowerCase(),
+        });
+      } catch (error) {
+        if (!mounted.current) return;
+        outcomes.push({ request, error });
+        break;
+      }
+      if (!mounted.current) return;
+      outcomes.push({ request, response });
+      if (response.success) plan.onPlaced(response, request);
+      else if ((plan.afterRefusal ?? 'stop') === 'stop') break;
+    }
+    const placed = outcomes.filter((o) => o.response?.success === true);
+    if (placed.length > 0) {
+      if (hapticAt === 'onSuccess') haptic('heavy');
+      if ((plan.balanceAfterPlaced ?? 'fromServer') === 'fromServer') {
+        await _loadBalance({ fromServer: true });
+      } else {
+        _loadBalance().catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
+      }
+      if (!mounted.current) return;
+    }
+    if (plan.showBatchResult) {
+      await plan.showBatchResult(outcomes);
+      return;
+    }
+    const failed = outcomes.find((o) => o.response?.success !== true);
+    if (failed?.response) {
+      (plan.onRefused ?? showBetFailure)(failed.response.message);
+      return;
+    }
+    if (failed) throw failed.error;
+    const last = placed[placed.length - 1]?.response;
+    if (!last) return;
+    void showBetPlacedDialog(
+      last.traits.messageMissing ? '' : last.message,
+      () => {
+        if (mounted.current) navigation?.goBack();
+      },
+      { check: plan.placedCheck },
+    );
   };
 
   return {

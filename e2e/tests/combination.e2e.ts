@@ -1,0 +1,174 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO } from '../backend/demo';
+import { AT_10_IST, backendState, fixClocks, resetBackend, shot, signedInBefore } from '../helpers';
+
+const KALYAN_OPEN = 1011;
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+interface Placed {
+  marketId: number;
+  gameType: string;
+  session: string;
+  number: string;
+  itemKey: string;
+  points: number;
+  idempotencyKey: string;
+}
+
+async function placed(request: APIRequestContext): Promise<Placed[]> {
+  const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
+  return state.bets?.placed ?? [];
+}
+
+async function placedBets(request: APIRequestContext) {
+  return (await placed(request)).map(
+    ({ marketId, gameType, session, number, itemKey, points }) => ({
+      marketId,
+      gameType,
+      session,
+      number,
+      itemKey,
+      points,
+    }),
+  );
+}
+
+/** Signed in before, the MPIN entered, then Play on Kalyan Morning and the game's tile. */
+async function openGame(page: Page, request: APIRequestContext, tile: string, theme = 'light') {
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request, { app_theme_mode: theme });
+  await page.goto('/');
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const bet = (gameType: string, session: string, number: string, points: number) => ({
+  marketId: KALYAN_OPEN,
+  gameType,
+  session,
+  number,
+  itemKey: 'number',
+  points,
+});
+
+async function halfSangamEntry(page: Page) {
+  await button(page, 'Digit 5').click();
+  await page.getByLabel('Search Panna...').fill('123');
+  await button(page, 'Panna 123').click();
+  await page.getByLabel('Points', { exact: true }).fill('10');
+  await button(page, 'Add').click();
+  await expect(page.getByText('5x123', { exact: true })).toBeVisible();
+}
+
+async function fullSangamEntry(page: Page) {
+  await page.getByLabel('Type open panna...').fill('123');
+  await button(page, 'Panna 123').click();
+  await page.getByLabel('Type close panna...').fill('456');
+  await button(page, 'Panna 456').click();
+  await page.getByLabel('Enter Points :').fill('10');
+  await button(page, 'ADD SANGAM').click();
+  await expect(page.getByText('Sangams 1')).toBeVisible();
+}
+
+async function familyJodiChoice(page: Page) {
+  await button(page, 'Family Half Red').click();
+  await page.getByLabel('Points per Jodi :').fill('10');
+  await expect(button(page, 'CONFIRM BET (₹100)')).toBeVisible();
+}
+
+async function familyPattiEntry(page: Page) {
+  await button(page, 'Family 555').click();
+  await page.getByLabel('Points per Panna :').fill('10');
+  await button(page, 'Add').click();
+  await expect(page.getByText('000, 500, 550, 555')).toBeVisible();
+}
+
+test('a half sangam reaches the backend as digit x panna for the close session', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Half Sangam');
+  await halfSangamEntry(page);
+  await shot(page, 'half-sangam-light');
+  await button(page, 'SUBMIT').click();
+  await expect(page.getByText('Bet Placed!')).toBeVisible();
+  expect(await placedBets(request)).toEqual([bet('half_sangam', 'close', '5x123', 10)]);
+  await expect(page.getByText('Balance: ₹990', { exact: true })).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+});
+
+test('a full sangam reaches the backend as open-close for the close session', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Full Sangam');
+  await fullSangamEntry(page);
+  await shot(page, 'full-sangam-light');
+  await button(page, 'CONFIRM BET').click();
+  await expect(page.getByText('Bet Placed!')).toBeVisible();
+  expect(await placedBets(request)).toEqual([bet('full_sangam', 'close', '123-456', 10)]);
+});
+
+test('a family jodi confirmed without ADD places its ten jodis for the open session', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Family Jodi');
+  await familyJodiChoice(page);
+  await shot(page, 'family-jodi-light');
+  await button(page, 'CONFIRM BET (₹100)').click();
+  await expect(page.getByText('Bet Placed!')).toBeVisible();
+  const jodis = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'];
+  expect(await placedBets(request)).toEqual(jodis.map((j) => bet('family_jodi', 'open', j, 10)));
+  expect(new Set((await placed(request)).map((b) => b.idempotencyKey)).size).toBe(1);
+});
+
+test('a family panna places every panna of the family and closes after OK', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Family Pana');
+  await familyPattiEntry(page);
+  await shot(page, 'family-patti-light');
+  await button(page, 'CONFIRM BET (₹40)').click();
+  await expect(page.getByText('Your bet was placed. Total ₹40.')).toBeVisible();
+  expect(await placedBets(request)).toEqual(
+    ['000', '500', '550', '555'].map((p) => bet('family_patti', 'open', p, 10)),
+  );
+  await button(page, 'OK').click();
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+});
+
+test('the four screens with entries in the dark theme', async ({ page, request }) => {
+  await openGame(page, request, 'Half Sangam', 'dark');
+  await halfSangamEntry(page);
+  await shot(page, 'half-sangam-dark');
+  const next = async (tile: string) => {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+    await page.waitForTimeout(600); // the screen has slid out
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600); // the screen has slid in
+  };
+  await next('Full Sangam');
+  await fullSangamEntry(page);
+  await shot(page, 'full-sangam-dark');
+  await next('Family Jodi');
+  await familyJodiChoice(page);
+  await shot(page, 'family-jodi-dark');
+  await next('Family Pana');
+  await familyPattiEntry(page);
+  await shot(page, 'family-patti-dark');
+});

@@ -1,0 +1,89 @@
+import { EVERY_PANNA } from '../../data/pannaOrder';
+import { allPannas } from '../../data/pannas';
+import {
+  OPEN_DIGIT_CLOSE_PANNA as ODCP,
+  OPEN_PANNA_CLOSE_DIGIT as OPCD,
+  exactTotal,
+  fullSangamBets,
+  halfSangamRequest,
+  pannaMatches,
+  pointsAtLeast,
+  sumOf,
+  type HalfSangamEntry,
+} from './combinationRules';
+
+describe('panna matches', () => {
+  it.each([
+    [EVERY_PANNA, '0', ['000', '100', '110', '120', '130', '140', '150', '160']],
+    [EVERY_PANNA, ' 12 ', ['112', '120', '122', '123', '124', '125', '126', '127']],
+    [allPannas, '0', ['100', '110', '120', '130', '140', '150', '160', '170']],
+    [allPannas, '00', ['100', '200', '300', '400', '500', '600', '700', '800']],
+    [allPannas, '000', ['000']],
+    [allPannas, '1234', []],
+    [allPannas, '1a', []],
+    [allPannas, '   ', []],
+    [allPannas, '', []],
+  ])('in a list of %#: %j', (list, search, expected) => {
+    expect(pannaMatches(list, search)).toEqual(expected);
+  });
+});
+
+describe('points', () => {
+  it.each([
+    ['', 5, null],
+    ['0', 5, null],
+    ['4', 5, null],
+    ['5', 5, 5],
+    [' 10 ', 10, 10],
+    ['9', 10, null],
+    ['12345678901234567890', 5, null],
+  ])('%j at a minimum of %d reads %p', (text, min, expected) => {
+    expect(pointsAtLeast(text, min)).toBe(expected);
+  });
+
+  it('refuses totals beyond exact numbers', () => {
+    expect(exactTotal(2 ** 53 - 1)).toBe(2 ** 53 - 1);
+    expect(exactTotal(9007199254740 * 1000)).toBe(9007199254740000);
+    expect(exactTotal(900719925474100 * 10)).toBeNull();
+    expect(sumOf([2 ** 53 - 2, 1])).toBe(2 ** 53 - 1);
+    expect(sumOf([2 ** 53 - 2, 2])).toBeNull();
+    expect(sumOf([])).toBe(0);
+  });
+});
+
+describe('sangam numbers', () => {
+  const half = (type: HalfSangamEntry['type'], points = 10): HalfSangamEntry => ({
+    sangam: '',
+    type,
+    digit: 5,
+    panna: '123',
+    points,
+  });
+
+  it.each([
+    [[half(ODCP)], 'close', ['5x123']],
+    [[half(OPCD)], 'open', ['123x5']],
+    [[half(OPCD), half(ODCP, 20)], 'open', ['123x5', '5x123']],
+    [[half(ODCP), half(OPCD, 20)], 'close', ['5x123', '123x5']],
+  ])(
+    'half sangam list %# goes as one request for its first entry session',
+    (list, session, numbers) => {
+      const request = halfSangamRequest(list);
+      expect(request.session).toBe(session);
+      expect(request.bets.map((b) => ('number' in b ? b.number : b.digit))).toEqual(numbers);
+      expect(request.bets.map((b) => b.points)).toEqual(list.map((e) => e.points));
+    },
+  );
+
+  it('writes a full sangam as open, "-", close, the same panna allowed on both sides', () => {
+    expect(
+      fullSangamBets([
+        { open: '123', close: '456', points: 10 },
+        { open: '000', close: '000', points: 5 },
+      ]),
+    ).toEqual([
+      { number: '123-456', points: 10 },
+      { number: '000-000', points: 5 },
+    ]);
+  });
+});

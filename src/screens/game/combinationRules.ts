@@ -1,0 +1,88 @@
+import { numberBet, type BetItem } from '../../data/services/BetSlip';
+import { wholeNumber } from './singleDigitRules';
+
+/** How many matches the panna pickers show. */
+export const PANNA_MATCH_LIMIT = 8;
+
+/**
+ * The first pannas of `candidates` (in their order) that contain the trimmed
+ * search text; none for a blank search.
+ */
+export function pannaMatches(candidates: readonly string[], search: string): string[] {
+  const text = search.trim();
+  if (text === '') return [];
+  const out: string[] = [];
+  for (const p of candidates) {
+    if (!p.includes(text)) continue;
+    out.push(p);
+    if (out.length === PANNA_MATCH_LIMIT) break;
+  }
+  return out;
+}
+
+/** The points text as a whole number of at least `min`; null otherwise. */
+export function pointsAtLeast(text: string, min: number): number | null {
+  const n = wholeNumber(text);
+  return n !== null && n >= min ? n : null;
+}
+
+/** A product or sum of points, or null where it would no longer be exact. */
+export function exactTotal(value: number): number | null {
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The sum of the entries' points; null where it would no longer be exact. */
+export function sumOf(values: readonly number[]): number | null {
+  let sum = 0;
+  for (const v of values) {
+    sum += v;
+    if (!Number.isSafeInteger(sum)) return null;
+  }
+  return sum;
+}
+
+// Half sangam
+
+export const OPEN_DIGIT_CLOSE_PANNA = 'Open Digit - Close Panna';
+export const OPEN_PANNA_CLOSE_DIGIT = 'Open Panna - Close Digit';
+export type SangamType = typeof OPEN_DIGIT_CLOSE_PANNA | typeof OPEN_PANNA_CLOSE_DIGIT;
+
+export interface HalfSangamEntry {
+  sangam: string;
+  points: number;
+  type: SangamType;
+  digit: number;
+  panna: string;
+}
+
+/** The open side stands first: "5x123", or "123x5" when the panna is the open side. */
+export function halfSangamNumber(type: SangamType, digit: number, panna: string): string {
+  return type === OPEN_PANNA_CLOSE_DIGIT ? `${panna}x${digit}` : `${digit}x${panna}`;
+}
+
+/**
+ * One request for the whole list. Its session comes from the first entry alone
+ * ("open" when its panna is the open side); later entries of the other type
+ * travel with it, as the backend expects.
+ */
+export function halfSangamRequest(entries: readonly HalfSangamEntry[]): {
+  bets: BetItem[];
+  session: string;
+} {
+  return {
+    bets: entries.map((e) => numberBet(halfSangamNumber(e.type, e.digit, e.panna), e.points)),
+    session: entries[0]?.type === OPEN_PANNA_CLOSE_DIGIT ? 'open' : 'close',
+  };
+}
+
+// Full sangam
+
+export interface FullSangamEntry {
+  open: string;
+  close: string;
+  points: number;
+}
+
+export function fullSangamBets(entries: readonly FullSangamEntry[]): BetItem[] {
+  return entries.map((e) => numberBet(`${e.open}-${e.close}`, e.points));
+}

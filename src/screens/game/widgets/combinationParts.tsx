@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { AppTheme, useAppTheme } from '../../../config/AppTheme';
+import { css, withAlpha } from '../../../config/color';
+import { haptic } from '../../../platform/haptics';
+import type { IconName } from '../../../widgets/IconName';
+import { textStyle } from '../../../widgets/textStyle';
+import { gamePointsDecoration, gamePointsStyle } from './gamePointsStyle';
+
+const ACCENT_SOFT = css(withAlpha(AppTheme.accentArgb, 0.15));
+
+/** Only digits survive in a points field. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/** A card's caption. */
+export function SectionTitle({ children }: { children: ReactNode }): ReactElement {
+  const t = useAppTheme();
+  return <Text style={textStyle(15, 700, t.ink)}>{children}</Text>;
+}
+
+/** An explanatory card: an icon and one line of text. */
+export function InfoCard({ icon, text }: { icon: IconName; text: string }): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        padding: 14,
+        borderRadius: 16,
+        backgroundColor: ACCENT_SOFT,
+      }}
+    >
+      <MaterialIcons name={icon} size={22} color={AppTheme.accent} />
+      <Text style={[textStyle(13, 500, t.ink), { flex: 1 }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The points field: digits only, centred, the shared points look. */
+export function PointsField({
+  label,
+  value,
+  onChange,
+  hint = 'Point',
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+}): ReactElement {
+  const t = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const deco = gamePointsDecoration(t, { hint, focused });
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <Text style={[textStyle(15, 600, t.ink), { flexShrink: 0 }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={(text) => onChange(digitsOnly(text))}
+        placeholder={deco.placeholder}
+        placeholderTextColor={deco.placeholderTextColor}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textAlign="center"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[gamePointsStyle(t), deco.style, { flex: 1, minWidth: 0, textAlign: 'center' }]}
+      />
+    </View>
+  );
+}
+
+/** A chip that picks something: selection haptic, filled when chosen. */
+export function PickChip({
+  label,
+  selected = false,
+  onPick,
+  accessibilityLabel,
+}: {
+  label: string;
+  selected?: boolean;
+  onPick: () => void;
+  accessibilityLabel?: string;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected }}
+      onPress={() => {
+        haptic('selection');
+        onPick();
+      }}
+      style={{
+        paddingHorizontal: 14,
+        paddingVertical: 8,
+        borderRadius: 12,
+        backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+        borderWidth: 1,
+        borderColor: selected ? AppTheme.accent : t.hairline,
+      }}
+    >
+      <Text style={textStyle(15, 700, selected ? '#FFFFFF' : t.ink)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The search field of a panna picker. */
+export function PannaSearchField({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        paddingHorizontal: 12,
+        borderRadius: 12,
+        backgroundColor: t.inputFill,
+        borderWidth: 1,
+        borderColor: t.hairline,
+      }}
+    >
+      <MaterialIcons name="search" size={20} color={t.muted} />
+      <TextInput
+        accessibilityLabel={hint}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={t.muted}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        multiline={false}
+        style={[textStyle(16, 600, t.ink), { flex: 1, minWidth: 0, height: 48 }]}
+      />
+    </View>
+  );
+}
+
+/** The matches of a panna search as chips, or the no-match line; nothing for a blank search. */
+export function PannaMatches({
+  search,
+  matches,
+  onPick,
+}: {
+  search: string;
+  matches: readonly string[];
+  onPick: (panna: string) => void;
+}): ReactElement | null {
+  const t = useAppTheme();
+  const text = search.trim();
+  if (text === '') return null;
+  if (matches.length === 0) {
+    return <Text style={textStyle(13, 500, t.muted)}>{`No panna matches ${text}`}</Text>;
+  }
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {matches.map((p) => (
+        <PickChip key={p} label={p} accessibilityLabel={`Panna ${p}`} onPick={() => onPick(p)} />
+      ))}
+    </View>
+  );
+}
+
+/** A full-width action button of these screens (always enabled). */
+export function WideButton({
+  label,
+  onPress,
+  color = AppTheme.accent,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{
+        height: 50,
+        borderRadius: 25,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: color,
+      }}
+    >
+      <Text style={textStyle(16, 700, '#FFFFFF')}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A small round remove control of a list row. */
+export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: 14,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: css(withAlpha(0xfff44336, 0.15)),
+      }}
+    >
+      <MaterialIcons name="close" size={16} color="#F44336" />
+    </Pressable>
+  );
+}
+
+/** The rounded card that holds a screen's sections. */
+export function Panel({ children }: { children: ReactNode }): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View
+      style={{
+        padding: 16,
+        gap: 10,
+        borderRadius: 20,
+        backgroundColor: t.surface,
+        borderWidth: 1,
+        borderColor: t.hairline,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
