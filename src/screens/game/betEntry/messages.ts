@@ -23,3 +23,8 @@ export function showBetFailure(message: string): void {
     durationMs: 4000,
   });
 }
+
+/** A refused stake below the game's minimum: "Enter points ≥ ₹5", then the screen's suffix. */
+export function minPointsMessage(min: number, suffix = ''): string {
+  return `Enter points ≥ ₹${min}${suffix}`;
+}
