@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
@@ -15,7 +15,6 @@ import type { Transition } from './routeTypes';
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 // Bet-entry screens still to be built: each shows the arguments game selection hands it.
-const SingleDigitListPlaceholder = placeholderGameScreen('Single digit bulk');
 const SinglePannaPlaceholder = placeholderGameScreen('Single Pana');
 const DoublePannaPlaceholder = placeholderGameScreen('Double Pana');
 const TriplePannaPlaceholder = placeholderGameScreen('Triple Pana');
@@ -25,14 +24,27 @@ const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
 const FamilyPattiPlaceholder = placeholderGameScreen('Family Pana');
 const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
 const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
-const JodiDigitPlaceholder = placeholderGameScreen('Jodi Digit');
-const JodiDigitListPlaceholder = placeholderGameScreen('Jodi bulk');
-const RingPlaceholder = placeholderGameScreen('Ring');
 const FamilyJodiPlaceholder = placeholderGameScreen('Family Jodi');
 const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+
+// Loaded on first use.
+const SingleDigitListScreen = lazy(() =>
+  import('../screens/game/SingleDigitListScreen').then((m) => ({
+    default: m.SingleDigitListScreen,
+  })),
+);
+const JodiDigitScreen = lazy(() =>
+  import('../screens/game/JodiDigitScreen').then((m) => ({ default: m.JodiDigitScreen })),
+);
+const JodiDigitListScreen = lazy(() =>
+  import('../screens/game/JodiDigitListScreen').then((m) => ({ default: m.JodiDigitListScreen })),
+);
+const RingScreen = lazy(() =>
+  import('../screens/game/RingScreen').then((m) => ({ default: m.RingScreen })),
+);
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -70,11 +82,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigit" component={SingleDigitScreen} options={SLIDE_IN} />
-      <Stack.Screen
-        name="SingleDigitList"
-        component={SingleDigitListPlaceholder}
-        options={SLIDE_IN}
-      />
+      <Stack.Screen name="SingleDigitList" component={SingleDigitListScreen} options={SLIDE_IN} />
       <Stack.Screen name="SinglePanna" component={SinglePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="DoublePanna" component={DoublePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="TriplePanna" component={TriplePannaPlaceholder} options={SLIDE_IN} />
@@ -84,9 +92,9 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="FamilyPatti" component={FamilyPattiPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="MotorPanna" component={MotorPannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="DigitBasePana" component={DigitBasePanaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="JodiDigit" component={JodiDigitPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="JodiDigitList" component={JodiDigitListPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="Ring" component={RingPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="JodiDigit" component={JodiDigitScreen} options={SLIDE_IN} />
+      <Stack.Screen name="JodiDigitList" component={JodiDigitListScreen} options={SLIDE_IN} />
+      <Stack.Screen name="Ring" component={RingScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyJodi" component={FamilyJodiPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="HalfSangam" component={HalfSangamPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="FullSangam" component={FullSangamPlaceholder} options={SLIDE_IN} />

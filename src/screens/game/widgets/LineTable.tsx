@@ -54,7 +54,10 @@ export function LineTable<L>({
           </Text>
         ))}
         <Text
-          style={[textStyle(14, 700, AppTheme.accent), { width: REMOVE_WIDTH, textAlign: 'center' }]}
+          style={[
+            textStyle(14, 700, AppTheme.accent),
+            { width: REMOVE_WIDTH, textAlign: 'center' },
+          ]}
         >
           {removeHeading ?? ''}
         </Text>
@@ -75,7 +78,6 @@ export function LineTable<L>({
             {cells(line).map((text, i) => (
               <Text
                 // Columns are fixed per table: the position is the cell's identity.
-                // eslint-disable-next-line react/no-array-index-key
                 key={i}
                 style={[textStyle(i === 0 ? 16 : 14, i === 0 ? 700 : 600, t.ink), { flex: 1 }]}
               >
