@@ -38,8 +38,7 @@ const show = (params: Partial<SessionGameParams> = {}) =>
   showGameScreen(SingleDigitListScreen, 'SingleDigitList', { ...PARAMS, ...params });
 
 const setPoints = (text: string) => fireEvent.changeText(screen.getByLabelText('Points'), text);
-const tap = (digit: number) =>
-  fireEvent.press(screen.getByRole('button', { name: String(digit), exact: true }));
+const tap = (digit: number) => fireEvent.press(screen.getByRole('button', { name: String(digit) }));
 async function add(points: string, ...digits: number[]): Promise<void> {
   await setPoints(points);
   for (const d of digits) await tap(d);
