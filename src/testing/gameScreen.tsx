@@ -1,11 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { ApiResponse } from '../data/services/ApiResponse';
-import { DialogHost } from '../toolkit/dialogs';
+import { ApiResponse } from '../data/services/ApiResponse';
+import { ApiService } from '../data/services/ApiService';
+import { hapticsFake } from '../platform/fakes';
+import { DialogHost, dismissAllDialogs } from '../toolkit/dialogs';
 import type { RouteName } from '../toolkit/routeTypes';
+import { clearSnackBars } from '../toolkit/snackBars';
+import { silenceLogs } from '../utils/log';
 import { renderWithApp } from './render';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
@@ -42,4 +46,36 @@ export function heldReply(): { promise: Promise<ApiResponse>; resolve: (r: ApiRe
     resolve = r;
   });
   return { promise, resolve };
+}
+
+export interface BetEntryStubs {
+  placeBet: jest.SpyInstance;
+  refresh: jest.SpyInstance;
+  history: jest.SpyInstance;
+}
+
+/**
+ * Per test: a cached user with ₹1000, no pending bets, `placed` as every bet
+ * reply; afterwards no dialog or snack bar is left and the spies are gone.
+ */
+export function stubBetEntryApi(placed: ApiResponse): BetEntryStubs {
+  const stubs = {} as BetEntryStubs;
+  beforeEach(() => {
+    silenceLogs();
+    hapticsFake.reset();
+    jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000.00' });
+    stubs.refresh = jest
+      .spyOn(ApiService.prototype, 'refreshUserData')
+      .mockResolvedValue(undefined);
+    stubs.history = jest
+      .spyOn(ApiService.prototype, 'getBetHistory')
+      .mockResolvedValue(new ApiResponse(true, 'ok', { bets: [] }, 200));
+    stubs.placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    clearSnackBars();
+    jest.restoreAllMocks();
+  });
+  return stubs;
 }

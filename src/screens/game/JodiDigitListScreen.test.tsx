@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import { takeSnackBars } from '../../testing/snackBars';
-import { dismissAllDialogs } from '../../toolkit/dialogs';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
-import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { currentSnackBar } from '../../toolkit/snackBars';
 import { JodiDigitListScreen } from './JodiDigitListScreen';
 
 const PARAMS: OpenOnlyGameParams = {
@@ -17,8 +14,6 @@ const PARAMS: OpenOnlyGameParams = {
   marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
 };
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
-
-let placeBet: jest.SpyInstance;
 
 const show = () => showGameScreen(JodiDigitListScreen, 'JodiDigitList', PARAMS);
 const points = () => screen.getByLabelText('Points');
@@ -42,19 +37,7 @@ const lineJodis = () =>
     .map((b) => String(b.props.accessibilityLabel).slice(-2));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
-beforeEach(() => {
-  silenceLogs();
-  hapticsFake.reset();
-  jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000.00' });
-  jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
-  placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
-});
-
-afterEach(async () => {
-  await act(async () => dismissAllDialogs());
-  clearSnackBars();
-  jest.restoreAllMocks();
-});
+const api = stubBetEntryApi(placed);
 
 describe('JodiDigitListScreen', () => {
   it('shows its texts and the table header with "Add jodi rows above" while empty', async () => {
@@ -124,7 +107,7 @@ describe('JodiDigitListScreen', () => {
     expect(lineJodis()).toEqual(['47', '47']);
     hapticsFake.reset();
     await submit();
-    expect(placeBet).toHaveBeenCalledWith({
+    expect(api.placeBet).toHaveBeenCalledWith({
       bets: [
         { digit: '47', points: 10 },
         { digit: '47', points: 20 },
@@ -142,7 +125,7 @@ describe('JodiDigitListScreen', () => {
   });
 
   it('shows a refusal in the default colour and keeps the lines', async () => {
-    placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
+    api.placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
     await show();
     await setPoints('10');
     await type('33');
@@ -154,14 +137,14 @@ describe('JodiDigitListScreen', () => {
 
   it('a success removes only the lines it sent: one of the same jodi added meanwhile stays', async () => {
     const reply = heldReply();
-    placeBet.mockReturnValueOnce(reply.promise);
+    api.placeBet.mockReturnValueOnce(reply.promise);
     await show();
     await setPoints('10');
     await type('4712');
     await submit();
     await type('47');
     await act(async () => reply.resolve(placed));
-    expect(placeBet.mock.calls[0][0].bets).toHaveLength(2);
+    expect(api.placeBet.mock.calls[0][0].bets).toHaveLength(2);
     expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
     expect(lineJodis()).toEqual(['47']);
   });

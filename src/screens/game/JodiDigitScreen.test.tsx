@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen } from '../../testing/gameScreen';
-import { dismissAllDialogs } from '../../toolkit/dialogs';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
-import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
 import * as jodiRules from './jodiRules';
 import { JodiDigitScreen } from './JodiDigitScreen';
@@ -19,9 +16,6 @@ const PARAMS: OpenOnlyGameParams = {
 };
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
 
-let placeBet: jest.SpyInstance;
-let refresh: jest.SpyInstance;
-
 const show = (params: Partial<OpenOnlyGameParams> = {}) =>
   showGameScreen(JodiDigitScreen, 'JodiDigit', { ...PARAMS, ...params });
 const field = (jodi: string) => screen.getByLabelText(`Points for jodi ${jodi}`);
@@ -29,21 +23,9 @@ async function enter(points: Record<string, string>): Promise<void> {
   for (const [jodi, text] of Object.entries(points)) await fireEvent.changeText(field(jodi), text);
 }
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-const sent = () => placeBet.mock.calls[0][0].bets;
+const sent = () => api.placeBet.mock.calls[0][0].bets;
 
-beforeEach(() => {
-  silenceLogs();
-  hapticsFake.reset();
-  jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000.00' });
-  refresh = jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
-  placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
-});
-
-afterEach(async () => {
-  await act(async () => dismissAllDialogs());
-  clearSnackBars();
-  jest.restoreAllMocks();
-});
+const api = stubBetEntryApi(placed);
 
 describe('JodiDigitScreen', () => {
   it('lists every jodi once, two a row from "00" "01" to "98" "99"', async () => {
@@ -62,7 +44,7 @@ describe('JodiDigitScreen', () => {
     await enter({ '57': '20', '03': '007', '10': '0', '11': '00', '12': '' });
     expect(screen.getByText('₹27')).toBeOnTheScreen();
     await submit();
-    expect(placeBet).toHaveBeenCalledWith({
+    expect(api.placeBet).toHaveBeenCalledWith({
       bets: [
         { digit: '03', points: 7 },
         { digit: '57', points: 20 },
@@ -84,7 +66,7 @@ describe('JodiDigitScreen', () => {
     await submit();
     expect(sent()).toHaveLength(100);
     expect(sent()[99]).toEqual({ digit: '99', points: 100 });
-    expect(refresh).toHaveBeenCalled();
+    expect(api.refresh).toHaveBeenCalled();
     expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
     expect(field('42').props.value).toBe('');
     expect(screen.queryByText('Total amount')).toBeNull();
@@ -95,11 +77,11 @@ describe('JodiDigitScreen', () => {
     await enter({ '05': '0' });
     await submit();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
-    expect(placeBet).not.toHaveBeenCalled();
+    expect(api.placeBet).not.toHaveBeenCalled();
   });
 
   it('shows a refusal in red and keeps the points', async () => {
-    placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
+    api.placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
     await show();
     await enter({ '21': '15' });
     await submit();
@@ -112,7 +94,7 @@ describe('JodiDigitScreen', () => {
 
   it('a success empties only the fields still reading the points sent', async () => {
     const reply = heldReply();
-    placeBet.mockReturnValueOnce(reply.promise);
+    api.placeBet.mockReturnValueOnce(reply.promise);
     await show();
     await enter({ '10': '10', '20': '20' });
     await submit();

@@ -1,19 +1,14 @@
 import type { ReactElement } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
-import { _toast, useBetEntry } from './betEntry';
+import { _toast, useBetEntry, BetEntryPage, GridSubmitBar } from './betEntry';
 import { JODI_COUNT, NO_JODI_MESSAGE, jodiGridBets, jodiString } from './jodiRules';
 import { stillReadsSent } from './singleDigitRules';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
 import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
 import { TotalAmountBox } from './widgets/TotalAmountBox';
@@ -39,7 +34,6 @@ const inputLabel = (value: number) => `Points for jodi ${jodiString(value)}`;
 export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming });
   const store = usePointsStore(JODI_COUNT);
   const texts = usePointsSnapshot(store);
@@ -63,46 +57,26 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
   };
 
   return (
-    <GlassPage>
-      <ScrollView
-        bounces
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameScreenAppBar
-          badge={rateLabel === undefined ? 'Rate 1:95' : ''}
-          count={bets.length}
-          balance={entry.balance}
-          onHome={entry.onHome}
-          onRefresh={() => void entry._loadBalance({ fromServer: true })}
-        />
-        <GameTypeAndMarketRow
-          gameTitle="Jodi Digit"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <Text style={textStyle(12, 400, t.ink)}>Enter points for each jodi, then SUBMIT</Text>
-          <PointsGrid
-            store={store}
-            rows={ROWS}
-            label={jodiString}
-            inputLabel={inputLabel}
-            look={LOOK}
-          />
-          {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
-        </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label="SUBMIT"
-          enabled={bets.length >= 1}
-          loading={entry.submitting}
-          onPressed={bets.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      </View>
-    </GlassPage>
+    <BetEntryPage
+      entry={entry}
+      gameTitle="Jodi Digit"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      fallbackBadge="Rate 1:95"
+      count={bets.length}
+      headerScrolls
+      footer={<GridSubmitBar entry={entry} count={bets.length} onSubmit={_placeBet} />}
+    >
+      <Text style={textStyle(12, 400, t.ink)}>Enter points for each jodi, then SUBMIT</Text>
+      <PointsGrid
+        store={store}
+        rows={ROWS}
+        label={jodiString}
+        inputLabel={inputLabel}
+        look={LOOK}
+      />
+      {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
+    </BetEntryPage>
   );
 }

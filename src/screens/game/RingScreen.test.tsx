@@ -1,13 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
-import { showGameScreen } from '../../testing/gameScreen';
-import { dismissAllDialogs } from '../../toolkit/dialogs';
+import { showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
-import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { currentSnackBar } from '../../toolkit/snackBars';
 import { RingScreen } from './RingScreen';
 
 const PARAMS: OpenOnlyGameParams = {
@@ -18,9 +15,6 @@ const PARAMS: OpenOnlyGameParams = {
 const OPEN = 'Open digits (first digit)';
 const CLOSE = 'Close digits (second digit)';
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
-
-let placeBet: jest.SpyInstance;
-let refresh: jest.SpyInstance;
 
 const show = () => showGameScreen(RingScreen, 'Ring', PARAMS);
 const setPoints = (text: string) =>
@@ -39,19 +33,7 @@ const preview = () =>
   screen.queryAllByTestId('ring-jodi').map((c) => c.props.children.props.children);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
-beforeEach(() => {
-  silenceLogs();
-  hapticsFake.reset();
-  jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000.00' });
-  refresh = jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
-  placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
-});
-
-afterEach(async () => {
-  await act(async () => dismissAllDialogs());
-  clearSnackBars();
-  jest.restoreAllMocks();
-});
+const api = stubBetEntryApi(placed);
 
 describe('RingScreen', () => {
   it('previews the cross jodis in order and sums them up', async () => {
@@ -95,7 +77,7 @@ describe('RingScreen', () => {
     await setPoints(points);
     await submit();
     expect(currentSnackBar()?.message).toBe(message);
-    expect(placeBet).not.toHaveBeenCalled();
+    expect(api.placeBet).not.toHaveBeenCalled();
     expect(preview()).toHaveLength(100);
   });
 
@@ -107,26 +89,26 @@ describe('RingScreen', () => {
     await setPoints('5');
     hapticsFake.reset();
     await submit();
-    const args = placeBet.mock.calls[0][0];
+    const args = api.placeBet.mock.calls[0][0];
     expect(args).toMatchObject({ gameType: 'jodi', session: 'open', marketId: 42 });
     expect(args.bets).toHaveLength(80);
     expect(args.bets[0]).toEqual({ digit: '00', points: 5 });
     expect(args.bets[79]).toEqual({ digit: '79', points: 5 });
     expect(hapticsFake.fired).toEqual([]);
-    expect(refresh).toHaveBeenCalled();
+    expect(api.refresh).toHaveBeenCalled();
     expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
     expect(screen.getByText('No jodis yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Points per jodi').props.value).toBe('5');
   });
 
   it('shows a refusal in the default colour and keeps the digits', async () => {
-    placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
+    api.placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
     await show();
     await pick(OPEN, 1, 2);
     await pick(CLOSE, 3);
     await setPoints('10');
     await submit();
-    expect(placeBet.mock.calls[0][0].bets).toEqual([
+    expect(api.placeBet.mock.calls[0][0].bets).toEqual([
       { digit: '13', points: 10 },
       { digit: '23', points: 10 },
     ]);

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
@@ -8,20 +8,20 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
-import { _inputDeco, _toast, useBetEntry } from './betEntry';
+import { _inputDeco, _toast, useBetEntry, BetEntryPage } from './betEntry';
 import { ringJodis, ringRefusal, ringSummary } from './ringRules';
 import { wholeNumber } from './singleDigitRules';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
 import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
+import { PointsField } from './widgets/PointsField';
 
 const TAG = 'RingScreen';
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const RING_CLOSE_PURPLE = '#673AB7FF';
 const CHIP_BACK = css(withAlpha(AppTheme.accentArgb, 38 / 255));
 const EMPTY: ReadonlySet<number> = new Set();
+const pointsDecoration = (t: ThemeTokens, focused: boolean) => _inputDeco(t, { focused });
+const fieldText = (t: ThemeTokens) => textStyle(16, 700, t.ink);
 
 function toggled(set: ReadonlySet<number>, digit: number): ReadonlySet<number> {
   const next = new Set(set);
@@ -100,7 +100,6 @@ export function RingScreen({ route }: ScreenProps<'Ring'>): ReactElement {
   const [pointsText, setPointsText] = useState('');
   const [open, setOpen] = useState<ReadonlySet<number>>(EMPTY);
   const [close, setClose] = useState<ReadonlySet<number>>(EMPTY);
-  const [focused, setFocused] = useState(false);
 
   const jodis = ringJodis(open, close);
   const points = wholeNumber(pointsText) ?? 0;
@@ -130,98 +129,80 @@ export function RingScreen({ route }: ScreenProps<'Ring'>): ReactElement {
       .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
   };
 
-  const deco = _inputDeco(t, { focused });
   return (
-    <GlassPage>
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameScreenAppBar
-          badge={rateLabel === undefined ? 'Rate 1:95' : ''}
-          count={jodis.length}
-          balance={entry.balance}
-          onHome={entry.onHome}
-          onRefresh={() => void entry._loadBalance({ fromServer: true })}
+    <BetEntryPage
+      entry={entry}
+      gameTitle="Ring"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      fallbackBadge="Rate 1:95"
+      count={jodis.length}
+      headerScrolls
+      footer={
+        <ListStyleGameFooter
+          bids={jodis.length}
+          points={points * jodis.length}
+          onSubmit={_submit}
+          enabled={!entry.submitting && jodis.length > 0}
+          loading={entry.submitting}
         />
-        <GameTypeAndMarketRow
-          gameTitle="Ring"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 16 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[textStyle(14, 600, t.ink), { width: 128 }]}>Points per jodi:</Text>
-            <TextInput
-              accessibilityLabel="Points per jodi"
-              value={pointsText}
-              onChangeText={(text) => setPointsText(text.replace(/[^0-9]/g, ''))}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              multiline={false}
-              numberOfLines={1}
-              placeholder={deco.placeholder}
-              placeholderTextColor={deco.placeholderTextColor}
-              style={[textStyle(16, 700, t.ink), deco.style, { flex: 1 }]}
-            />
-          </View>
-          <DigitSelector
-            title="Open digits (first digit)"
-            digits={open}
-            colour={AppTheme.accent}
-            onChange={setOpen}
+      }
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={[textStyle(14, 600, t.ink), { width: 128 }]}>Points per jodi:</Text>
+        <View style={{ flex: 1 }}>
+          <PointsField
+            accessibilityLabel="Points per jodi"
+            value={pointsText}
+            onChangeText={setPointsText}
+            decorate={pointsDecoration}
+            text={fieldText}
           />
-          <DigitSelector
-            title="Close digits (second digit)"
-            digits={close}
-            colour={RING_CLOSE_PURPLE}
-            onChange={setClose}
-          />
-          <Text style={textStyle(13, 700, t.ink)}>
-            {ringSummary(open.size, close.size, points)}
-          </Text>
-          <View
-            style={{
-              backgroundColor: t.surface,
-              borderRadius: 14,
-              padding: 12,
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              gap: 6,
-            }}
-          >
-            {jodis.length === 0 ? (
-              <Text style={textStyle(14, 400, t.muted)}>No jodis yet</Text>
-            ) : (
-              jodis.map((j) => (
-                <View
-                  key={j}
-                  testID="ring-jodi"
-                  style={{
-                    backgroundColor: CHIP_BACK,
-                    borderRadius: 8,
-                    paddingHorizontal: 8,
-                    paddingVertical: 4,
-                  }}
-                >
-                  <Text style={textStyle(13, 800, offInk(t))}>{j}</Text>
-                </View>
-              ))
-            )}
-          </View>
         </View>
-      </ScrollView>
-      <ListStyleGameFooter
-        bids={jodis.length}
-        points={points * jodis.length}
-        onSubmit={_submit}
-        enabled={!entry.submitting && jodis.length > 0}
-        loading={entry.submitting}
+      </View>
+      <DigitSelector
+        title="Open digits (first digit)"
+        digits={open}
+        colour={AppTheme.accent}
+        onChange={setOpen}
       />
-    </GlassPage>
+      <DigitSelector
+        title="Close digits (second digit)"
+        digits={close}
+        colour={RING_CLOSE_PURPLE}
+        onChange={setClose}
+      />
+      <Text style={textStyle(13, 700, t.ink)}>{ringSummary(open.size, close.size, points)}</Text>
+      <View
+        style={{
+          backgroundColor: t.surface,
+          borderRadius: 14,
+          padding: 12,
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 6,
+        }}
+      >
+        {jodis.length === 0 ? (
+          <Text style={textStyle(14, 400, t.muted)}>No jodis yet</Text>
+        ) : (
+          jodis.map((j) => (
+            <View
+              key={j}
+              testID="ring-jodi"
+              style={{
+                backgroundColor: CHIP_BACK,
+                borderRadius: 8,
+                paddingHorizontal: 8,
+                paddingVertical: 4,
+              }}
+            >
+              <Text style={textStyle(13, 800, offInk(t))}>{j}</Text>
+            </View>
+          ))
+        )}
+      </View>
+    </BetEntryPage>
   );
 }

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen } from '../../testing/gameScreen';
-import { dismissAllDialogs } from '../../toolkit/dialogs';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
-import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
 import { SingleDigitListScreen } from './SingleDigitListScreen';
 
@@ -31,9 +28,6 @@ const historyOf = (numbers: string[], session = 'open') =>
   new ApiResponse(true, 'ok', { bets: numbers.map((n) => pendingRow(n, session)) }, 200);
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
 
-let history: jest.SpyInstance;
-let placeBet: jest.SpyInstance;
-
 const show = (params: Partial<SessionGameParams> = {}) =>
   showGameScreen(SingleDigitListScreen, 'SingleDigitList', { ...PARAMS, ...params });
 
@@ -49,22 +43,9 @@ const lineDigits = () =>
     .queryAllByRole('button', { name: /^Remove \d$/ })
     .map((b) => String(b.props.accessibilityLabel).slice(-1));
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-const sent = (call = 0) => placeBet.mock.calls[call][0].bets;
+const sent = (call = 0) => api.placeBet.mock.calls[call][0].bets;
 
-beforeEach(() => {
-  silenceLogs();
-  hapticsFake.reset();
-  jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, balance: '1000.00' });
-  jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
-  history = jest.spyOn(ApiService.prototype, 'getBetHistory').mockResolvedValue(historyOf([]));
-  placeBet = jest.spyOn(ApiService.prototype, 'placeBet').mockResolvedValue(placed);
-});
-
-afterEach(async () => {
-  await act(async () => dismissAllDialogs());
-  clearSnackBars();
-  jest.restoreAllMocks();
-});
+const api = stubBetEntryApi(placed);
 
 describe('SingleDigitListScreen', () => {
   it('shows its texts, the pad in two rows and no table until a line exists', async () => {
@@ -130,7 +111,7 @@ describe('SingleDigitListScreen', () => {
   });
 
   it('counts pending digits: lines on 1, 2 and five new digits pass, a sixth new one does not', async () => {
-    history.mockResolvedValue(historyOf(['1', '2']));
+    api.history.mockResolvedValue(historyOf(['1', '2']));
     await show();
     await add('10', 1, 2, 3, 4, 5, 6, 7);
     expect(lineDigits()).toHaveLength(7);
@@ -140,15 +121,15 @@ describe('SingleDigitListScreen', () => {
   });
 
   it('keeps the lines over a session change and re-checks the cap against its pending bets', async () => {
-    history.mockImplementation(async () => historyOf(['0', '1', '2', '3', '4'], 'close'));
+    api.history.mockImplementation(async () => historyOf(['0', '1', '2', '3', '4'], 'close'));
     await show();
     await add('10', 7, 8, 9);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(history).toHaveBeenCalledTimes(2);
+    expect(api.history).toHaveBeenCalledTimes(2);
     expect(lineDigits()).toEqual(['7', '8', '9']);
     expect(screen.getAllByText('close')).toHaveLength(3);
     await submit();
-    expect(placeBet).not.toHaveBeenCalled();
+    expect(api.placeBet).not.toHaveBeenCalled();
     expect(currentSnackBar()?.message).toBe(CAP);
     expect(lineDigits()).toEqual(['7', '8', '9']);
   });
@@ -159,7 +140,7 @@ describe('SingleDigitListScreen', () => {
     await add('25', 9);
     hapticsFake.reset();
     await submit();
-    expect(placeBet).toHaveBeenCalledWith({
+    expect(api.placeBet).toHaveBeenCalledWith({
       bets: [
         { digit: '6', points: 10 },
         { digit: '2', points: 10 },
@@ -186,7 +167,7 @@ describe('SingleDigitListScreen', () => {
   });
 
   it('shows a refusal in the default colour and keeps the lines', async () => {
-    placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
+    api.placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
     await show();
     await add('10', 4);
     await submit();
@@ -197,7 +178,7 @@ describe('SingleDigitListScreen', () => {
 
   it('a success removes only the lines it placed: one added or changed meanwhile stays', async () => {
     const reply = heldReply();
-    placeBet.mockReturnValueOnce(reply.promise);
+    api.placeBet.mockReturnValueOnce(reply.promise);
     await show();
     await add('10', 1, 2, 3);
     await submit();

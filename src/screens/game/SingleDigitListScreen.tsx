@@ -1,14 +1,13 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { useAppTheme } from '../../config/AppTheme';
+import { useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
-import { _labeledField, _toast, useBetEntry, usePendingSingleAnk } from './betEntry';
+import { _labeledField, _toast, useBetEntry, usePendingSingleAnk, BetEntryPage } from './betEntry';
 import {
   digitLineBets,
   linesLeftAfterPlaced,
@@ -19,14 +18,14 @@ import {
 import { SINGLE_ANK_CAP_MESSAGE, betTarget, exceedsSingleAnkCap } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { DigitPad } from './widgets/DigitPad';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
 import { gamePointsDecoration, gamePointsStyle } from './widgets/gamePointsStyle';
 import { LineTable } from './widgets/LineTable';
+import { PointsField } from './widgets/PointsField';
 import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 
 const TAG = 'SingleDigitListScreen';
 const HEADINGS = ['Digit', 'Point', 'Type'] as const;
+const pointsDecoration = (t: ThemeTokens, focused: boolean) => gamePointsDecoration(t, { focused });
 
 /** The single digit list: one points value, then digits tapped on a pad into bet lines. */
 export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>): ReactElement {
@@ -42,7 +41,6 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
   });
   const [pointsText, setPointsText] = useState('');
   const [lines, setLines] = useState<readonly DigitLine[]>([]);
-  const [focused, setFocused] = useState(false);
 
   const totalPoints = lines.reduce((sum, l) => sum + l.points, 0);
   const session = selectedSession.toLowerCase();
@@ -85,71 +83,53 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
     return line ? String(line.points) : undefined;
   };
 
-  const deco = gamePointsDecoration(t, { focused });
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge={rateLabel === undefined ? 'Rate 1:9' : ''}
-        count={lines.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
-      />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Single digit bulk"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
+    <BetEntryPage
+      entry={entry}
+      gameTitle="Single digit bulk"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      fallbackBadge="Rate 1:9"
+      count={lines.length}
+
+      footer={
+        <ListStyleGameFooter
+          bids={lines.length}
+          points={totalPoints}
+          onSubmit={_submit}
+          enabled={!entry.submitting}
+          loading={entry.submitting}
         />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <ChooseSessionRow
-            selected={selectedSession}
-            onChanged={setSelectedSession}
-            sessionWindows={sessionWindows}
-          />
-          {_labeledField(
-            <TextInput
-              accessibilityLabel="Points"
-              value={pointsText}
-              onChangeText={(text) => setPointsText(text.replace(/[^0-9]/g, ''))}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              multiline={false}
-              numberOfLines={1}
-              placeholder={deco.placeholder}
-              placeholderTextColor={deco.placeholderTextColor}
-              style={[gamePointsStyle(t), deco.style]}
-            />,
-          )}
-          <Text style={textStyle(12, 400, t.ink)}>
-            Tap a number to add / update with the points above
-          </Text>
-          <DigitPad onTap={_onPadTap} badgeFor={badgeFor} />
-          <LineTable
-            headings={HEADINGS}
-            lines={lines}
-            idOf={(l) => String(l.digit)}
-            cells={(l) => [String(l.digit), String(l.points), session]}
-            onRemove={(line) => setLines((prev) => prev.filter((l) => l.digit !== line.digit))}
-            removeLabel={(l) => `Remove ${l.digit}`}
-            removeIcon="close"
-          />
-        </View>
-      </ScrollView>
-      <ListStyleGameFooter
-        bids={lines.length}
-        points={totalPoints}
-        onSubmit={_submit}
-        enabled={!entry.submitting}
-        loading={entry.submitting}
+      }
+    >
+      <ChooseSessionRow
+        selected={selectedSession}
+        onChanged={setSelectedSession}
+        sessionWindows={sessionWindows}
       />
-    </GlassPage>
+      {_labeledField(
+        <PointsField
+          accessibilityLabel="Points"
+          value={pointsText}
+          onChangeText={setPointsText}
+          decorate={pointsDecoration}
+          text={gamePointsStyle}
+        />,
+      )}
+      <Text style={textStyle(12, 400, t.ink)}>
+        Tap a number to add / update with the points above
+      </Text>
+      <DigitPad onTap={_onPadTap} badgeFor={badgeFor} />
+      <LineTable
+        headings={HEADINGS}
+        lines={lines}
+        idOf={(l) => String(l.digit)}
+        cells={(l) => [String(l.digit), String(l.points), session]}
+        onRemove={(line) => setLines((prev) => prev.filter((l) => l.digit !== line.digit))}
+        removeLabel={(l) => `Remove ${l.digit}`}
+        removeIcon="close"
+      />
+    </BetEntryPage>
   );
 }

@@ -1,14 +1,18 @@
 import type { ReactElement } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { log } from '../../utils/log';
-import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';
-import { _showSnack, useBetEntry, usePendingSingleAnk } from './betEntry';
+import {
+  _showSnack,
+  useBetEntry,
+  usePendingSingleAnk,
+  BetEntryPage,
+  GridSubmitBar,
+} from './betEntry';
 import {
   NO_DIGIT_MESSAGE,
   SINGLE_ANK_CAP_MESSAGE,
@@ -18,9 +22,6 @@ import {
   stillReadsSent,
 } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
-import { GameScreenAppBar } from './widgets/GameScreenAppBar';
-import { GameSubmitButton } from './widgets/GameSubmitButton';
-import { GameTypeAndMarketRow } from './widgets/GameTypeAndMarketRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
 import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
 import { TotalAmountBox } from './widgets/TotalAmountBox';
@@ -52,7 +53,6 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   const { marketId, marketName, marketTiming, preferredSession, rateLabel, sessionWindows } =
     route.params;
   const t = useAppTheme();
-  const insets = useSafeAreaInsets();
   const entry = useBetEntry({ marketId, marketTiming, preferredSession, sessionWindows });
   const { selectedSession, setSelectedSession } = entry;
   const store = usePointsStore(10);
@@ -91,50 +91,31 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   };
 
   return (
-    <GlassPage>
-      <GameScreenAppBar
-        badge={rateLabel === undefined ? 'Rate 1:9' : ''}
-        count={bets.length}
-        balance={entry.balance}
-        onHome={entry.onHome}
-        onRefresh={() => void entry._loadBalance({ fromServer: true })}
+    <BetEntryPage
+      entry={entry}
+      gameTitle="Single Digit"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      fallbackBadge="Rate 1:9"
+      count={bets.length}
+
+      footer={<GridSubmitBar entry={entry} count={bets.length} onSubmit={_placeBet} />}
+    >
+      <ChooseSessionRow
+        selected={selectedSession}
+        onChanged={setSelectedSession}
+        sessionWindows={sessionWindows}
       />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
-      >
-        <GameTypeAndMarketRow
-          gameTitle="Single Digit"
-          marketName={marketName}
-          marketTiming={marketTiming}
-          rateLabel={rateLabel}
-        />
-        <View style={{ paddingHorizontal: 16, gap: 14 }}>
-          <ChooseSessionRow
-            selected={selectedSession}
-            onChanged={setSelectedSession}
-            sessionWindows={sessionWindows}
-          />
-          <Text style={textStyle(12, 400, t.ink)}>Enter points for each digit, then SUBMIT</Text>
-          <PointsGrid
-            store={store}
-            rows={PAIRS}
-            label={digitLabel}
-            inputLabel={inputLabel}
-            look={LOOK}
-          />
-          {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
-        </View>
-      </ScrollView>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: insets.bottom + 12 }}>
-        <GameSubmitButton
-          label="SUBMIT"
-          enabled={bets.length >= 1}
-          loading={entry.submitting}
-          onPressed={bets.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      </View>
-    </GlassPage>
+      <Text style={textStyle(12, 400, t.ink)}>Enter points for each digit, then SUBMIT</Text>
+      <PointsGrid
+        store={store}
+        rows={PAIRS}
+        label={digitLabel}
+        inputLabel={inputLabel}
+        look={LOOK}
+      />
+      {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
+    </BetEntryPage>
   );
 }

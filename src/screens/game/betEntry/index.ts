@@ -12,3 +12,5 @@ export {
 } from './useBetEntry';
 export { useAutoAdd, type AutoAdd } from './useAutoAdd';
 export { usePendingSingleAnk, type PendingSingleAnk } from './usePendingSingleAnk';
+export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
+export { GridSubmitBar } from './GridSubmitBar';
