@@ -85,7 +85,7 @@ async function fillJodiGrid(page: Page): Promise<void> {
   await page.getByLabel('Points for jodi 57').fill('20');
   await page.getByLabel('Points for jodi 03').fill('15');
   await expect(page.getByText('₹35')).toBeVisible();
-  await page.getByText('Jodi Digit', { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText('Enter points for each jodi, then SUBMIT').scrollIntoViewIfNeeded();
 }
 
 async function fillJodiList(page: Page): Promise<void> {
