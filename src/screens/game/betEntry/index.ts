@@ -2,7 +2,7 @@
 export { balanceOf } from './balance';
 export { BET_PLACED_GREEN, showBetPlacedDialog } from './BetPlacedDialog';
 export { ENTER_POINTS_LABEL, _inputDeco, _labeledField } from './fields';
-export { BET_FAILURE_RED, _showSnack, _toast, minPointsMessage, showBetFailure } from './messages';
+export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure } from './messages';
 export {
   useBetEntry,
   type BetEntry,
@@ -14,3 +14,4 @@ export { useAutoAdd, type AutoAdd } from './useAutoAdd';
 export { usePendingSingleAnk, type PendingSingleAnk } from './usePendingSingleAnk';
 export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
 export { GridSubmitBar } from './GridSubmitBar';
+export { minPointsMessage } from './messages';
