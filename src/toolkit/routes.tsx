@@ -44,7 +44,6 @@ const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 // Bet-entry screens still to be built: each shows the arguments game selection hands it.
-const SingleDigitListPlaceholder = placeholderGameScreen('Single digit bulk');
 const SinglePannaPlaceholder = placeholderGameScreen('Single Pana');
 const DoublePannaPlaceholder = placeholderGameScreen('Double Pana');
 const TriplePannaPlaceholder = placeholderGameScreen('Triple Pana');
@@ -53,9 +52,6 @@ const AnkSpdptpPlaceholder = placeholderGameScreen('Ank SP-DP-TP');
 const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
 const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
 const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
-const JodiDigitPlaceholder = placeholderGameScreen('Jodi Digit');
-const JodiDigitListPlaceholder = placeholderGameScreen('Jodi bulk');
-const RingPlaceholder = placeholderGameScreen('Ring');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
 
@@ -73,6 +69,30 @@ const FamilyJodiScreen = lazyScreen(
 );
 const FamilyPattiScreen = lazyScreen(
   () => import('../screens/game/FamilyPattiScreen').then((m) => ({ default: m.FamilyPattiScreen })),
+  GAME_PAGE,
+);
+
+const SingleDigitListScreen = lazyScreen(
+  () =>
+    import('../screens/game/SingleDigitListScreen').then((m) => ({
+      default: m.SingleDigitListScreen,
+    })),
+  GAME_PAGE,
+);
+
+const JodiDigitScreen = lazyScreen(
+  () => import('../screens/game/JodiDigitScreen').then((m) => ({ default: m.JodiDigitScreen })),
+  GAME_PAGE,
+);
+
+const JodiDigitListScreen = lazyScreen(
+  () =>
+    import('../screens/game/JodiDigitListScreen').then((m) => ({ default: m.JodiDigitListScreen })),
+  GAME_PAGE,
+);
+
+const RingScreen = lazyScreen(
+  () => import('../screens/game/RingScreen').then((m) => ({ default: m.RingScreen })),
   GAME_PAGE,
 );
 
@@ -113,11 +133,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Home" component={HomeScreen} listeners={HOME_LISTENERS} />
       <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigit" component={SingleDigitScreen} options={SLIDE_IN} />
-      <Stack.Screen
-        name="SingleDigitList"
-        component={SingleDigitListPlaceholder}
-        options={SLIDE_IN}
-      />
+      <Stack.Screen name="SingleDigitList" component={SingleDigitListScreen} options={SLIDE_IN} />
       <Stack.Screen name="SinglePanna" component={SinglePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="DoublePanna" component={DoublePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="TriplePanna" component={TriplePannaPlaceholder} options={SLIDE_IN} />
@@ -127,9 +143,9 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="FamilyPatti" component={FamilyPattiScreen} options={SLIDE_IN} />
       <Stack.Screen name="MotorPanna" component={MotorPannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="DigitBasePana" component={DigitBasePanaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="JodiDigit" component={JodiDigitPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="JodiDigitList" component={JodiDigitListPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="Ring" component={RingPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="JodiDigit" component={JodiDigitScreen} options={SLIDE_IN} />
+      <Stack.Screen name="JodiDigitList" component={JodiDigitListScreen} options={SLIDE_IN} />
+      <Stack.Screen name="Ring" component={RingScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyJodi" component={FamilyJodiScreen} options={SLIDE_IN} />
       <Stack.Screen name="HalfSangam" component={HalfSangamScreen} options={SLIDE_IN} />
       <Stack.Screen name="FullSangam" component={FullSangamScreen} options={SLIDE_IN} />

@@ -256,6 +256,18 @@ describe('SingleDigitScreen', () => {
     expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
   });
 
+  it('a success empties only the inputs still holding the points sent', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    placeBet.mockReturnValueOnce(new Promise<ApiResponse>((r) => (answer = r)));
+    await show();
+    await enter({ 1: '10', 2: '20' });
+    await submit();
+    await enter({ 2: '25', 3: '30' });
+    await act(async () => answer(placed));
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    expect(pointsShown().slice(1, 4)).toEqual(['', '25', '30']);
+  });
+
   it('drops a pending-bet reply of a session no longer selected', async () => {
     let answerOpen: (r: ApiResponse) => void = () => undefined;
     history

@@ -20,14 +20,37 @@ export function wholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The bets of the ten points inputs (digit order): digits with a whole number above zero. */
-export function singleDigitBets(points: readonly string[]): BetItem[] {
+/**
+ * The bets of a points grid's texts (key order): each key whose trimmed text is a
+ * whole number above zero, as a "digit" item on `targetOf(key)`.
+ */
+export function gridBets(texts: readonly string[], targetOf: (key: number) => string): BetItem[] {
   const bets: BetItem[] = [];
-  points.forEach((text, digit) => {
+  texts.forEach((text, key) => {
     const n = wholeNumber(text);
-    if (n !== null && n > 0) bets.push(digitBet(String(digit), n));
+    if (n !== null && n > 0) bets.push(digitBet(targetOf(key), n));
   });
   return bets;
+}
+
+/**
+ * Which fields a success may empty: those that still read the points sent for
+ * their key. A field typed into while the request ran keeps what it holds now.
+ */
+export function stillReadsSent(
+  sent: readonly BetItem[],
+  keyOf: (target: string) => number,
+): (key: number, text: string) => boolean {
+  const pointsByKey = new Map(sent.map((b) => [keyOf(betTarget(b)), b.points]));
+  return (key, text) => {
+    const points = pointsByKey.get(key);
+    return points !== undefined && wholeNumber(text) === points;
+  };
+}
+
+/** The bets of the ten points inputs (digit order): digits with a whole number above zero. */
+export function singleDigitBets(points: readonly string[]): BetItem[] {
+  return gridBets(points, String);
 }
 
 /** What a bet item is on: its "digit" or "number". */

@@ -16,3 +16,8 @@ export {
   type BetRequest,
   type SubmitPlan,
 } from './useBetEntry';
+export { useAutoAdd, type AutoAdd } from './useAutoAdd';
+export { usePendingSingleAnk, type PendingSingleAnk } from './usePendingSingleAnk';
+export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
+export { GridSubmitBar } from './GridSubmitBar';
+export { minPointsMessage } from './messages';

@@ -34,3 +34,8 @@ export function showInputSnack(message: string, backgroundColor: string): void {
     durationMs: 2000,
   });
 }
+
+/** A refused stake below the game's minimum: "Enter points ≥ ₹5", then the screen's suffix. */
+export function minPointsMessage(min: number, suffix = ''): string {
+  return `Enter points ≥ ₹${min}${suffix}`;
+}

@@ -1,0 +1,72 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { GlassPage } from '../../../widgets/GlassPage';
+import { GameTypeAndMarketRow } from '../widgets/GameTypeAndMarketRow';
+import { BetEntryAppBar } from './BetEntryAppBar';
+import type { BetEntry } from './useBetEntry';
+
+export interface BetEntryPageProps {
+  entry: BetEntry;
+  gameTitle: string;
+  marketName: string;
+  marketTiming: string;
+  rateLabel: string | undefined;
+  /** The header's rate text for when game selection gave none. */
+  fallbackBadge: string;
+  /** The header's bet count. */
+  count: number;
+  /** The header scrolls with the page rather than staying on top. */
+  headerScrolls?: boolean;
+  /** Fixed under the page: the submit button or the list footer. */
+  footer: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * A bet-entry screen's frame: the header, a page that scrolls (a drag hides the
+ * keyboard) with the game and market row over the screen's content, and its
+ * fixed submit control.
+ */
+export function BetEntryPage({
+  entry,
+  gameTitle,
+  marketName,
+  marketTiming,
+  rateLabel,
+  fallbackBadge,
+  count,
+  headerScrolls = false,
+  footer,
+  children,
+}: BetEntryPageProps): ReactElement {
+  const header = (
+    <BetEntryAppBar
+      entry={entry}
+      rateLabel={rateLabel}
+      fallbackBadge={fallbackBadge}
+      count={count}
+    />
+  );
+  return (
+    <GlassPage>
+      {headerScrolls ? null : header}
+      <ScrollView
+        bounces
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
+      >
+        {headerScrolls ? header : null}
+        <GameTypeAndMarketRow
+          gameTitle={gameTitle}
+          marketName={marketName}
+          marketTiming={marketTiming}
+          rateLabel={rateLabel}
+        />
+        <View style={{ paddingHorizontal: 16, gap: 14 }}>{children}</View>
+      </ScrollView>
+      {footer}
+    </GlassPage>
+  );
+}

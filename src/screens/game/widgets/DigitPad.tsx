@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../config/AppTheme';
+import { css, withAlpha } from '../../../config/color';
+import { textStyle } from '../../../widgets/textStyle';
+
+const PAD_ROWS = [
+  [1, 2, 3, 4, 5],
+  [6, 7, 8, 9, 0],
+] as const;
+const KEY_BLUE = css(withAlpha(AppTheme.accentArgb, 0.85));
+const BADGE_BACK = 'rgba(0, 0, 0, 0.55)';
+
+/** A key's own colours, where a screen marks it (a chosen digit, say). */
+export interface PadKeyColours {
+  background: string;
+  text: string;
+}
+
+export interface DigitPadProps {
+  onTap: (digit: number) => void;
+  /** A small text in the key's top right corner (a line's points); none when undefined. */
+  badgeFor?: (digit: number) => string | undefined;
+  /** The key's colours; accent blue with a white digit when undefined. */
+  coloursFor?: (digit: number) => PadKeyColours | undefined;
+}
+
+/** The ten-key pad: 1 2 3 4 5 over 6 7 8 9 0. */
+export function DigitPad({ onTap, badgeFor, coloursFor }: DigitPadProps): ReactElement {
+  return (
+    <View style={{ gap: 10 }}>
+      {PAD_ROWS.map((row) => (
+        <View key={row[0]} style={{ flexDirection: 'row', gap: 10 }}>
+          {row.map((digit) => {
+            const badge = badgeFor?.(digit);
+            const colours = coloursFor?.(digit);
+            return (
+              <Pressable
+                key={digit}
+                accessibilityRole="button"
+                accessibilityLabel={String(digit)}
+                aria-selected={colours !== undefined}
+                onPress={() => onTap(digit)}
+                style={{
+                  flex: 1,
+                  aspectRatio: 1.1,
+                  borderRadius: 12,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: colours?.background ?? KEY_BLUE,
+                }}
+              >
+                <Text style={textStyle(22, 800, colours?.text ?? '#FFFFFF')}>{String(digit)}</Text>
+                {badge !== undefined ? (
+                  <View
+                    style={{
+                      position: 'absolute',
+                      top: 4,
+                      right: 4,
+                      paddingHorizontal: 5,
+                      paddingVertical: 1,
+                      borderRadius: 8,
+                      backgroundColor: BADGE_BACK,
+                    }}
+                  >
+                    <Text style={textStyle(10, 700, '#FFFFFF')}>{badge}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
