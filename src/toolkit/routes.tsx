@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ComponentProps, type ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
@@ -33,6 +33,17 @@ const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+
+const AddMoneyScreen = lazy(() =>
+  import('../screens/wallet/AddMoneyScreen').then((m) => ({ default: m.AddMoneyScreen })),
+);
+function AddMoneyRoute(props: ComponentProps<typeof AddMoneyScreen>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <AddMoneyScreen {...props} />
+    </Suspense>
+  );
+}
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -96,6 +107,7 @@ export function AppRoutes(): ReactElement {
         component={CustomGamePlaceholder}
         options={{ animation: 'default' }}
       />
+      <Stack.Screen name="AddMoney" component={AddMoneyRoute} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
