@@ -245,6 +245,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
         </Text>
       </View>
       <ScrollView
+        testID="add-money-scroll"
         alwaysBounceVertical
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../data/services/ApiService';
@@ -319,42 +318,51 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
       {scanners.length > 1 ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <Text style={textStyle(14, 600, t.ink)}>Pay to:</Text>
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Pay to ${current ? scannerLabel(current, selectedIndex) : ''}`}
-                onPress={() => setMenuOpen(true)}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 6,
-                  paddingHorizontal: 12,
-                  paddingVertical: 10,
-                  borderRadius: 12,
-                  backgroundColor: t.scaffold,
-                }}
+          <View style={{ flex: 1 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Pay to ${current ? scannerLabel(current, selectedIndex) : ''}`}
+              accessibilityState={{ expanded: menuOpen }}
+              onPress={() => setMenuOpen((open) => !open)}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                paddingHorizontal: 12,
+                paddingVertical: 10,
+                borderRadius: 12,
+                backgroundColor: t.scaffold,
+              }}
+            >
+              <Text style={textStyle(14, 600, t.ink)}>
+                {current ? scannerLabel(current, selectedIndex) : ''}
+              </Text>
+              <MaterialIcons name="arrow-drop-down" size={22} color={t.ink} />
+            </Pressable>
+            {menuOpen ? (
+              <View
+                accessibilityRole="menu"
+                style={{ marginTop: 4, borderRadius: 12, backgroundColor: t.scaffold }}
               >
-                <Text style={textStyle(14, 600, t.ink)}>
-                  {current ? scannerLabel(current, selectedIndex) : ''}
-                </Text>
-                <MaterialIcons name="arrow-drop-down" size={22} color={t.ink} />
-              </Pressable>
-            }
-          >
-            {scanners.map((s, i) => (
-              <Menu.Item
-                key={i}
-                title={scannerLabel(s, i)}
-                onPress={() => {
-                  setMenuOpen(false);
-                  props.onSelect(i);
-                }}
-              />
-            ))}
-          </Menu>
+                {scanners.map((s, i) => (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: i === selectedIndex }}
+                    onPress={() => {
+                      setMenuOpen(false);
+                      props.onSelect(i);
+                    }}
+                    style={{ paddingHorizontal: 12, paddingVertical: 12 }}
+                  >
+                    <Text style={textStyle(14, i === selectedIndex ? 700 : 500, t.ink)}>
+                      {scannerLabel(s, i)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+          </View>
         </View>
       ) : null}
       {hasUploadedQr ? (
