@@ -128,7 +128,7 @@ describe('configuration and layout', () => {
   });
 
   it('switches to the checkout layout when the reply sets the flag, and keeps it on a failed refresh', async () => {
-    const { view } = await show(RAZORPAY_CONFIG);
+    await show(RAZORPAY_CONFIG);
     expect(screen.getByText('Instant Wallet Credit')).toBeOnTheScreen();
     expect(screen.getByText('Tarvel Payments')).toBeOnTheScreen();
     expect(screen.getByText('Min ₹100 · Max ₹5000')).toBeOnTheScreen();
@@ -154,7 +154,7 @@ describe('configuration and layout', () => {
 
   it('evicts the old and the new QR address on every applied reply', async () => {
     const doc = { add_money: { qr_image_url: 'uploads/qr.png', qr_updated_at: 17.9 } };
-    const { view } = await show(doc);
+    await show(doc);
     const base = `${ApiService.baseUrl}/uploads/qr.png?v=17`;
     expect(networkImageFake.evicted).toEqual([`${base}&r=1`]);
     const scroll = screen.getByTestId('add-money-scroll');
