@@ -3,12 +3,20 @@ import { errorFromSdk, successFromSdk } from './checkoutResult';
 describe('the SDK results in the app codes', () => {
   it.each([
     ['a cancel (SDK 0) becomes 2', { code: 0, description: 'x' }, 2, 'x'],
-    ['a network error (SDK 2) becomes 0', { code: 2, description: 'Network error' }, 0, 'Network error'],
+    [
+      'a network error (SDK 2) becomes 0',
+      { code: 2, description: 'Network error' },
+      0,
+      'Network error',
+    ],
     ['other codes stay', { code: 1, description: 'bad options' }, 1, 'bad options'],
     ['a code as text', { code: '0', description: 'y' }, 2, 'y'],
     [
       'a JSON description gives its error.description',
-      { code: 2, description: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Card declined"}}' },
+      {
+        code: 2,
+        description: '{"error":{"code":"BAD_REQUEST_ERROR","description":"Card declined"}}',
+      },
       0,
       'Card declined',
     ],

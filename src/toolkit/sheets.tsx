@@ -19,8 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/AppTheme';
-import type { DialogClose } from './dialogs';
-import { HostStore } from './hostStore';
+import { HostStore, present, type Hosted, type HostedClose } from './hostStore';
 
 export interface SheetOptions {
   /** Whether a tap outside, a drag down or the back action closes it (with no result). Default true. */
@@ -29,15 +28,9 @@ export interface SheetOptions {
   barrierColor?: string;
 }
 
-interface OpenSheet {
-  id: number;
-  render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<SheetOptions>;
-  close: DialogClose<unknown>;
-}
+type OpenSheet = Hosted<Required<SheetOptions>>;
 
 const store = new HostStore<OpenSheet>();
-let nextId = 1;
 
 /** A drag past this (or a fast flick down) closes the sheet; a shorter one springs back. */
 const CLOSE_DRAG = 80;
@@ -48,30 +41,12 @@ const CLOSE_VELOCITY = 0.8;
  * Resolves with the value passed to `close`, or undefined when it was dismissed.
  */
 export function showSheet<T>(
-  render: (close: DialogClose<T>) => ReactNode,
+  render: (close: HostedClose<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let done = false;
-    const close: DialogClose<unknown> = (result) => {
-      if (done) return;
-      done = true;
-      store.set(store.items.filter((s) => s.id !== id));
-      resolve(result as T | undefined);
-    };
-    store.set([
-      ...store.items,
-      {
-        id,
-        render: render as (close: DialogClose<unknown>) => ReactNode,
-        close,
-        options: {
-          dismissible: options.dismissible ?? true,
-          barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
-        },
-      },
-    ]);
+  return present(store, render, {
+    dismissible: options.dismissible ?? true,
+    barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
   });
 }
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { textStyle } from '../../widgets/textStyle';
-import { SUCCESS_GREEN, SuccessDialog, SurfaceCard, WideButton } from './addMoneyUi';
+import { SUCCESS_GREEN, SuccessDialog, SurfaceCard, TintedNote, WideButton } from './addMoneyUi';
 
 export interface CheckoutSectionProps {
   amount: number;
@@ -68,21 +68,13 @@ export function CheckoutSection({
         enabled={valid && !isProcessing && !isSubmitting}
         onPress={onPay}
       />
-      <View
-        style={{
-          flexDirection: 'row',
-          gap: 10,
-          padding: 14,
-          borderRadius: 14,
-          backgroundColor: t.isDark ? 'rgba(48,209,88,0.14)' : 'rgba(48,209,88,0.12)',
-        }}
-      >
-        <MaterialIcons name="flash-on" size={20} color={SUCCESS_GREEN} />
-        <Text style={[textStyle(13, 500, t.ink), { flex: 1 }]}>
-          Pay with GPay, PhonePe or any UPI app shown on checkout. Balance updates automatically on
-          success. (Manual “Enter UPI ID” is discontinued by NPCI on Android.)
-        </Text>
-      </View>
+      <TintedNote
+        icon="flash-on"
+        iconColor={SUCCESS_GREEN}
+        tint={t.isDark ? 'rgba(48,209,88,0.14)' : 'rgba(48,209,88,0.12)'}
+        size={13}
+        text="Pay with GPay, PhonePe or any UPI app shown on checkout. Balance updates automatically on success. (Manual “Enter UPI ID” is discontinued by NPCI on Android.)"
+      />
     </View>
   );
 }
@@ -101,21 +93,12 @@ export function CheckoutSuccessDialog({
       <Text style={[textStyle(15, 500, t.ink), { textAlign: 'center' }]}>
         {`₹${amount} has been added to your wallet instantly.`}
       </Text>
-      <View
-        style={{
-          flexDirection: 'row',
-          gap: 10,
-          padding: 12,
-          borderRadius: 12,
-          backgroundColor: 'rgba(48,209,88,0.12)',
-          alignItems: 'center',
-        }}
-      >
-        <MaterialIcons name="account-balance-wallet" size={18} color={SUCCESS_GREEN} />
-        <Text style={[textStyle(12, 500, t.ink), { flex: 1 }]}>
-          Check your wallet balance on the dashboard.
-        </Text>
-      </View>
+      <TintedNote
+        icon="account-balance-wallet"
+        iconColor={SUCCESS_GREEN}
+        tint="rgba(48,209,88,0.12)"
+        text="Check your wallet balance on the dashboard."
+      />
     </SuccessDialog>
   );
 }

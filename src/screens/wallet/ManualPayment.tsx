@@ -32,7 +32,7 @@ import {
   type JsonRecord,
   type PaymentScanner,
 } from './addMoneyRules';
-import { SuccessDialog, SurfaceCard, TAG, WideButton } from './addMoneyUi';
+import { SuccessDialog, SurfaceCard, TAG, TintedNote, WideButton } from './addMoneyUi';
 import { NoticeBlock } from './NoticeBlock';
 
 /** The build's payee address when the configuration names none (a deployment setting). */
@@ -174,21 +174,12 @@ function ManualSuccessDialog({ amount, onOk }: { amount: number; onOk: () => voi
       <Text style={[textStyle(15, 500, t.ink), { textAlign: 'center' }]}>
         {`Your payment request of ₹${amount} has been submitted successfully.`}
       </Text>
-      <View
-        style={{
-          flexDirection: 'row',
-          gap: 10,
-          padding: 12,
-          borderRadius: 12,
-          backgroundColor: 'rgba(10,132,255,0.12)',
-          alignItems: 'center',
-        }}
-      >
-        <MaterialIcons name="schedule" size={18} color={AppTheme.accent} />
-        <Text style={[textStyle(12, 500, t.ink), { flex: 1 }]}>
-          Amount will be credited within 5-10 minutes after admin approval.
-        </Text>
-      </View>
+      <TintedNote
+        icon="schedule"
+        iconColor={AppTheme.accent}
+        tint="rgba(10,132,255,0.12)"
+        text="Amount will be credited within 5-10 minutes after admin approval."
+      />
     </SuccessDialog>
   );
 }

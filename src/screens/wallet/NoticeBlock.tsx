@@ -3,9 +3,18 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import { devanagariFamily } from '../../platform/fonts';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { textStyle } from '../../widgets/textStyle';
 import type { Notices } from './addMoneyRules';
+
+const DEVANAGARI = /[\u0900-\u097F]/;
+
+/** Text in Hindi needs the Devanagari face; Inter has none of its letters. */
+function noticeStyle(text: string, weight: 600 | 700, color: string) {
+  const style = textStyle(14, weight, color);
+  return DEVANAGARI.test(text) ? { ...style, fontFamily: devanagariFamily(600) } : style;
+}
 
 /** The operator's notices: an amber highlighted one, then a blue box with text and image. */
 export function NoticeBlock({ notices }: { notices: Notices }): ReactElement | null {
@@ -28,7 +37,7 @@ export function NoticeBlock({ notices }: { notices: Notices }): ReactElement | n
           }}
         >
           <MaterialIcons name="info" size={20} color={t.isDark ? '#FFCA28' : '#FF8F00'} />
-          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>{highlight}</Text>
+          <Text style={[noticeStyle(highlight, 700, t.ink), { flex: 1 }]}>{highlight}</Text>
         </View>
       ) : null}
       {text || imageUrl ? (
@@ -43,7 +52,7 @@ export function NoticeBlock({ notices }: { notices: Notices }): ReactElement | n
             backgroundColor: t.isDark ? 'rgba(33,150,243,0.16)' : '#E3F2FD',
           }}
         >
-          {text ? <Text style={textStyle(14, 600, t.ink)}>{text}</Text> : null}
+          {text ? <Text style={noticeStyle(text, 600, t.ink)}>{text}</Text> : null}
           {imageUrl ? (
             <NetworkImage
               url={imageUrl}

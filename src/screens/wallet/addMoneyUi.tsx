@@ -128,3 +128,35 @@ export function SuccessDialog({
     </View>
   );
 }
+
+/** A tinted box with an icon and a short text (notes under the cards and in the dialogs). */
+export function TintedNote({
+  icon,
+  iconColor,
+  tint,
+  text,
+  size = 12,
+}: {
+  icon: IconName;
+  iconColor: string;
+  tint: string;
+  text: string;
+  size?: number;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: tint,
+        alignItems: 'center',
+      }}
+    >
+      <MaterialIcons name={icon} size={18} color={iconColor} />
+      <Text style={[textStyle(size, 500, t.ink), { flex: 1 }]}>{text}</Text>
+    </View>
+  );
+}
