@@ -172,7 +172,31 @@ test.describe('checkout errors', () => {
     expect(report?.body).toMatchObject({ status: 'failed', error_code: '1' });
   });
 
-  test('a whole order that the backend would round is never sent', async ({ request }) => {
+  test('an order reply without key_id uses the configured key; a slow order times out', async ({
+    page,
+    request,
+  }) => {
+    await useGateway(request, 'razorpay');
+    await request.post('/__control/deposits/orders', { data: { keyId: null } });
+    await page.clock.install();
+    await openAddMoney(page, request);
+    await startCheckout(page);
+    await page.getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(page.getByText('Payment processing stopped by user')).toBeVisible();
+
+    await addFault(request, {
+      endpoint: '/wallet/create_razorpay_order.php',
+      kind: 'delay',
+      ms: 40_000,
+    });
+    await page.getByRole('button', { name: 'Pay ₹500 with Razorpay' }).click();
+    await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(page.getByText('Request timed out. Check internet and try again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  test('orders of fractional rupees are refused, never rounded', async ({ request }) => {
     const login = await request.post(`${API}/auth/login.php`, {
       data: { phone: DEMO.phone, password: DEMO.password },
     });
