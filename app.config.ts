@@ -25,6 +25,22 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-screen-orientation',
     './plugins/withSensorPortrait',
+    // Adding money: a camera photo or gallery image of the payment, and the QR saved to the gallery.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to photograph your payment receipt.',
+        photosPermission: 'Allow $(PRODUCT_NAME) to pick a screenshot of your payment.',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Allow $(PRODUCT_NAME) to save the payment QR to your gallery.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
   ],
 };
 

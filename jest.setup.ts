@@ -12,10 +12,20 @@ jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/sec
 jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
 jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/accessibility'));
 jest.mock('./src/platform/NetworkImage', () => require('./src/platform/fakes/networkImage'));
+jest.mock('./src/platform/checkout', () => require('./src/platform/fakes/checkout'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
+jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
+jest.mock('./src/platform/download', () => require('./src/platform/fakes/download'));
+jest.mock('./src/platform/gallery', () => require('./src/platform/fakes/gallery'));
+jest.mock('./src/platform/viewCapture', () => require('./src/platform/fakes/viewCapture'));
+jest.mock('./src/platform/QrCode', () => require('./src/platform/fakes/qrCode'));
 
 beforeEach(() => {
   resetPlatformFakes();
 });
 
 // Fixed phone metrics instead of the native measurement.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -17,6 +17,7 @@ import { ThemedBackground } from './PaletteBackground';
 import { useAppFonts } from './platform/fonts';
 import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
+import { SheetHost } from './toolkit/sheets';
 import { AppNavigationContainer } from './toolkit/navigation';
 import { AppRoutes } from './toolkit/routes';
 import { SnackBarHost } from './toolkit/snackBars';
@@ -66,6 +67,7 @@ export function MyApp(): ReactElement {
               <AppRoutes />
             </AppNavigationContainer>
             <NavigationBarBackdrop brightness={mode} />
+            <SheetHost />
             <DialogHost />
             <SnackBarHost />
           </View>

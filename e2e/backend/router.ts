@@ -21,6 +21,8 @@ export interface ApiRequest {
 export interface ApiReply {
   status?: number;
   body: unknown;
+  /** A reply that is a file rather than the envelope (an uploaded image). */
+  file?: { contentType: string; bytes: Buffer };
 }
 
 export type Handler = (req: ApiRequest) => ApiReply | Promise<ApiReply>;

@@ -10,6 +10,7 @@
  *   POST /__control/now  {"ms": n}   fix the backend's clock (null lets it run)
  *   GET  /__control/log              the API requests received so far
  *   GET  /__control/state            the state slices, as JSON
+ * Route modules add their own controls (see `RouteModule.controls`).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -179,6 +180,11 @@ export function createBackend(
         body: { success: false, message: `Stand-in error: ${String(e)}`, data: null },
       };
     }
+    if (reply.file) {
+      res.writeHead(reply.status ?? 200, { 'content-type': reply.file.contentType });
+      res.end(reply.file.bytes);
+      return;
+    }
     sendJson(res, reply.status ?? 200, reply.body);
   };
 
@@ -204,8 +210,13 @@ export function createBackend(
         return sendJson(res, 200, log);
       case 'GET /__control/state':
         return sendJson(res, 200, state.slices);
-      default:
+      default: {
+        const control = routeModules
+          .map((m) => m.controls?.[`${req.method} ${path}`])
+          .find((c) => c !== undefined);
+        if (control) return sendJson(res, 200, control(body, state));
         return sendJson(res, 404, { ok: false });
+      }
     }
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { HostStore } from './hostStore';
+import { HostStore, present, type Hosted, type HostedClose } from './hostStore';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with no result). Default true. */
@@ -13,17 +13,11 @@ export interface DialogOptions {
 }
 
 /** What a dialog's builder receives: `close(result)` closes it and resolves the caller. */
-export type DialogClose<T> = (result?: T) => void;
+export type DialogClose<T> = HostedClose<T>;
 
-interface OpenDialog {
-  id: number;
-  render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<DialogOptions>;
-  close: DialogClose<unknown>;
-}
+type OpenDialog = Hosted<Required<DialogOptions>>;
 
 const store = new HostStore<OpenDialog>();
-let nextId = 1;
 
 /**
  * Shows a dialog over every screen. Resolves with the value passed to `close`,
@@ -33,28 +27,10 @@ export function showDialog<T>(
   render: (close: DialogClose<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let done = false;
-    const close: DialogClose<unknown> = (result) => {
-      if (done) return;
-      done = true;
-      store.set(store.items.filter((d) => d.id !== id));
-      resolve(result as T | undefined);
-    };
-    store.set([
-      ...store.items,
-      {
-        id,
-        render: render as (close: DialogClose<unknown>) => ReactNode,
-        close,
-        options: {
-          barrierDismissible: options.barrierDismissible ?? true,
-          backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
-          barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
-        },
-      },
-    ]);
+  return present(store, render, {
+    barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
   });
 }
 

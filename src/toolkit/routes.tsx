@@ -96,6 +96,10 @@ const RingScreen = lazyScreen(
   GAME_PAGE,
 );
 
+const AddMoneyScreen = lazyScreen(() =>
+  import('../screens/wallet/AddMoneyScreen').then((m) => ({ default: m.AddMoneyScreen })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -155,6 +159,7 @@ export function AppRoutes(): ReactElement {
         component={CustomGamePlaceholder}
         options={{ animation: 'default' }}
       />
+      <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

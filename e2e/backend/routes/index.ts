@@ -3,6 +3,7 @@ import type { BackendState } from '../state';
 import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
+import * as deposits from './deposits';
 import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
@@ -11,6 +12,8 @@ import * as wallet from './wallet';
 export interface RouteModule {
   register(router: Router): void;
   seed(state: BackendState): void;
+  /** Test controls of the module: "POST /__control/…" → handler of the JSON body. */
+  controls?: Record<string, (body: unknown, state: BackendState) => unknown>;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
+export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets, deposits];

@@ -1,0 +1,306 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO } from '../backend/demo';
+import { signature, type CheckoutOrder, type DepositRequest } from '../backend/routes/deposits';
+import type { LedgerEntry } from '../backend/routes/wallet';
+import {
+  addFault,
+  API,
+  backendState,
+  requestLog,
+  resetBackend,
+  shot,
+  signedInBefore,
+} from '../helpers';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+type Gateway = 'razorpay' | 'manual';
+
+async function useGateway(request: APIRequestContext, gateway: Gateway): Promise<void> {
+  const r = await request.post('/__control/deposits/gateway', { data: { gateway } });
+  expect(r.ok()).toBe(true);
+}
+
+/** Signed in, through the wallet tab's Add Money button. */
+async function openAddMoney(page: Page, request: APIRequestContext, dark = false): Promise<void> {
+  await signedInBefore(page, request, dark ? { app_theme_mode: 'dark' } : {});
+  await page.goto('/');
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+}
+
+async function deposits(request: APIRequestContext) {
+  const state = await backendState(request);
+  return state.deposits as { orders: CheckoutOrder[]; requests: DepositRequest[] };
+}
+
+async function credits(request: APIRequestContext): Promise<LedgerEntry[]> {
+  const state = await backendState(request);
+  const wallet = state.wallet as { ledger: LedgerEntry[] };
+  return wallet.ledger.filter((e) => e.type === 'credit' && e.status === 'success');
+}
+
+async function startCheckout(page: Page, amount = '500'): Promise<void> {
+  await page.getByLabel('Amount').fill(amount);
+  await page.getByRole('button', { name: `Pay ₹${amount} with Razorpay` }).click();
+  await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toBeVisible();
+}
+
+const verifications = async (request: APIRequestContext) =>
+  (await requestLog(request)).filter((r) => r.path === '/wallet/verify_razorpay_payment.php');
+const reports = async (request: APIRequestContext) =>
+  (await requestLog(request)).filter((r) => r.path === '/wallet/razorpay_payment_failed.php');
+
+test('a checkout payment is credited once, after its verified signature', async ({
+  page,
+  request,
+}) => {
+  await useGateway(request, 'razorpay');
+  await openAddMoney(page, request);
+  await expect(page.getByText('Instant Wallet Credit')).toBeVisible();
+  await expect(page.getByText('Min ₹100 · Max ₹50000')).toBeVisible();
+  await shot(page, 'add-money-checkout-light');
+
+  await startCheckout(page);
+  await expect(page.getByRole('dialog').getByText('₹500.00')).toBeVisible();
+  await shot(page, 'add-money-checkout-overlay-light');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await expect(page.getByText('₹500 has been added to your wallet instantly.')).toBeVisible();
+  await shot(page, 'add-money-checkout-success-light');
+
+  const [order] = (await deposits(request)).orders;
+  expect(order).toMatchObject({ amountPaise: 50000, status: 'paid' });
+  expect(await credits(request)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+  // The balance refresh wrote the credited balance into the cached user record.
+  const user = await page.evaluate(() => localStorage.getItem('secure:user_data'));
+  expect(JSON.parse(user ?? '{}')).toMatchObject({ balance: (DEMO.balance + 500).toFixed(2) });
+
+  // The same payment verified again is a success that credits nothing.
+  const token = (await page.evaluate(() => localStorage.getItem('secure:auth_token'))) ?? '';
+  const again = await request.post(`${API}/wallet/verify_razorpay_payment.php`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      razorpay_order_id: order?.id,
+      razorpay_payment_id: order?.paymentId,
+      razorpay_signature: signature(order?.id ?? '', order?.paymentId ?? ''),
+    },
+  });
+  expect(((await again.json()) as { success: boolean }).success).toBe(true);
+  expect(await credits(request)).toHaveLength(1);
+});
+
+test('a verification that never reached the server is sent again and credits once', async ({
+  page,
+  request,
+}) => {
+  await useGateway(request, 'razorpay');
+  await openAddMoney(page, request);
+  await addFault(request, {
+    endpoint: '/wallet/verify_razorpay_payment.php',
+    kind: 'drop',
+    times: 1,
+  });
+  await startCheckout(page);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
+  await expect(page.getByText('Payment Successful!')).toBeVisible({ timeout: 15_000 });
+  const sent = await verifications(request);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]?.body).toEqual(sent[0]?.body);
+  expect(await credits(request)).toHaveLength(1);
+});
+
+test('a spoiled signature is refused and credits nothing', async ({ page, request }) => {
+  await useGateway(request, 'razorpay');
+  await openAddMoney(page, request);
+  await request.post('/__control/checkout/spoil');
+  await startCheckout(page);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment verification failed')).toBeVisible();
+  expect(await credits(request)).toHaveLength(0);
+  expect((await deposits(request)).orders[0]?.status).toBe('created');
+});
+
+test.describe('checkout errors', () => {
+  for (const [button, status, code, message] of [
+    ['Cancel payment', 'cancelled', '2', 'Payment processing stopped by user'],
+    ['Fail payment', 'failed', '0', 'Payment failed at the bank'],
+  ] as const) {
+    test(`${button} is reported as ${status}, then shown`, async ({ page, request }) => {
+      await useGateway(request, 'razorpay');
+      await openAddMoney(page, request);
+      await startCheckout(page);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      const [report] = await reports(request);
+      expect(report?.body).toEqual({
+        razorpay_order_id: (await deposits(request)).orders[0]?.id,
+        status,
+        error_code: code,
+        error_message: message,
+      });
+      expect((await deposits(request)).orders[0]?.status).toBe(status);
+    });
+  }
+
+  test('an order without id reports nothing; an empty key fails at once', async ({
+    page,
+    request,
+  }) => {
+    await useGateway(request, 'razorpay');
+    await request.post('/__control/deposits/orders', { data: { omitOrderId: true } });
+    await openAddMoney(page, request);
+    await startCheckout(page);
+    await page.getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(page.getByText('Payment processing stopped by user')).toBeVisible();
+    expect(await reports(request)).toHaveLength(0);
+
+    await request.post('/__control/deposits/orders', { data: { keyId: '' } });
+    await page.getByRole('button', { name: 'Pay ₹500 with Razorpay' }).click();
+    await expect(page.getByText('Invalid options: key is missing')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toHaveCount(0);
+    const [report] = await reports(request);
+    expect(report?.body).toMatchObject({ status: 'failed', error_code: '1' });
+  });
+
+  test('an order reply without key_id uses the configured key; a slow order times out', async ({
+    page,
+    request,
+  }) => {
+    await useGateway(request, 'razorpay');
+    await request.post('/__control/deposits/orders', { data: { keyId: null } });
+    await page.clock.install();
+    await openAddMoney(page, request);
+    await startCheckout(page);
+    await page.getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(page.getByText('Payment processing stopped by user')).toBeVisible();
+
+    await addFault(request, {
+      endpoint: '/wallet/create_razorpay_order.php',
+      kind: 'delay',
+      ms: 40_000,
+    });
+    await page.getByRole('button', { name: 'Pay ₹500 with Razorpay' }).click();
+    await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(page.getByText('Request timed out. Check internet and try again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  test('orders of fractional rupees are refused, never rounded', async ({ request }) => {
+    const login = await request.post(`${API}/auth/login.php`, {
+      data: { phone: DEMO.phone, password: DEMO.password },
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    for (const amount of [500.5, 500.555]) {
+      const r = await request.post(`${API}/wallet/create_razorpay_order.php`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { amount },
+      });
+      expect(((await r.json()) as { success: boolean }).success).toBe(false);
+    }
+  });
+});
+
+/** A tiny valid PNG (1 × 1). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('a manual payment to the second payee with a screenshot', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openAddMoney(page, request);
+  await expect(page.getByText('Scan to Pay')).toBeVisible();
+  await expect(page.getByLabel('Payment QR')).toBeVisible();
+  await shot(page, 'add-money-manual-uploaded-qr-light');
+
+  await page.getByRole('button', { name: 'Pay to Tarvel Main' }).click();
+  await page.getByText('Scanner 2').click();
+  await page.getByRole('button', { name: 'UPI ID tarvel.sons@okhdfc' }).click();
+  await expect(page.getByText('UPI ID copied: tarvel.sons@okhdfc')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('tarvel.sons@okhdfc');
+
+  // The uploaded QR is saved as the backend serves it.
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download / Save QR' }).click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toMatch(/^payment_qr_\d+\.png$/);
+  const bytes = await (await file.createReadStream()).toArray();
+  expect(Buffer.concat(bytes).subarray(0, 8)).toEqual(PNG.subarray(0, 8));
+  await expect(page.getByText('QR code saved to gallery.')).toBeVisible();
+
+  await page.getByLabel('Amount').fill('500');
+  await page.getByRole('button', { name: 'Tap to upload screenshot' }).click();
+  await expect(page.getByText('Upload Payment Screenshot')).toBeVisible();
+  await shot(page, 'add-money-picker-light');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'Remove screenshot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Payment Request' }).click();
+  await expect(page.getByText('Request Submitted!')).toBeVisible();
+  await shot(page, 'add-money-manual-success-light');
+
+  const { requests } = await deposits(request);
+  expect(requests).toEqual([
+    expect.objectContaining({ amountPaise: 50000, scannerId: 2, screenshotType: 'png' }),
+  ]);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+});
+
+test('the generated QR is captured as a PNG in the page', async ({ page, request }) => {
+  const doc = ((await backendState(request)).config as { document: Record<string, unknown> })
+    .document;
+  const addMoney = { ...(doc.add_money as Record<string, unknown>), qr_image_url: '' };
+  await addFault(request, {
+    endpoint: '/config/get_app_config.php',
+    kind: 'body',
+    body: { success: true, message: 'OK', data: { ...doc, add_money: addMoney } },
+  });
+  await openAddMoney(page, request);
+  await expect(page.getByText('TARVEL GAMES', { exact: true })).toBeVisible();
+  await shot(page, 'add-money-manual-generated-qr-light');
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download / Save QR' }).click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toMatch(/^payment_qr_\d+\.png$/);
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  expect(bytes.subarray(0, 8)).toEqual(PNG.subarray(0, 8));
+  expect(bytes.length).toBeGreaterThan(1000);
+});
+
+test('add money in the dark theme', async ({ page, request }) => {
+  await openAddMoney(page, request, true);
+  await expect(page.getByLabel('Payment QR')).toBeVisible();
+  await shot(page, 'add-money-manual-uploaded-qr-dark');
+  await page.getByRole('button', { name: 'Tap to upload screenshot' }).click();
+  await expect(page.getByText('Upload Payment Screenshot')).toBeVisible();
+  await shot(page, 'add-money-picker-dark');
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  await useGateway(request, 'razorpay');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page.getByText('Instant Wallet Credit')).toBeVisible();
+  await shot(page, 'add-money-checkout-dark');
+  await startCheckout(page);
+  await shot(page, 'add-money-checkout-overlay-dark');
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await shot(page, 'add-money-checkout-success-dark');
+});

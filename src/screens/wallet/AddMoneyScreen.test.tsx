@@ -1,0 +1,515 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiService } from '../../data/services/ApiService';
+import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
+import {
+  checkoutFake,
+  clipboardFake,
+  downloadFake,
+  galleryFake,
+  imagePickerFake,
+  networkImageFake,
+  viewCaptureFake,
+} from '../../platform/fakes';
+import { advanceTime, fixSystemClock } from '../../testing/clock';
+import { renderWithApp } from '../../testing/render';
+import { takeSnackBars } from '../../testing/snackBars';
+import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
+import type { ScreenProps } from '../../toolkit/navigation';
+import { dismissAllSheets, SheetHost } from '../../toolkit/sheets';
+import { clearSnackBars } from '../../toolkit/snackBars';
+import { silenceLogs } from '../../utils/log';
+import { AddMoneyScreen } from './AddMoneyScreen';
+
+type Props = ScreenProps<'AddMoney'>;
+
+const NOW = Date.UTC(2025, 2, 7, 6, 0, 0);
+const OK = (data?: unknown, message = 'OK') => new ApiResponse(true, message, data, 200);
+const FAIL = (message: string, statusCode?: number) =>
+  new ApiResponse(false, message, undefined, statusCode);
+
+const RAZORPAY_CONFIG = {
+  app_settings: { app_name: 'Tarvel Game' },
+  razorpay: {
+    show_razorpay: true,
+    key_id: 'rzp_test_cfg',
+    account_name: 'Tarvel Payments',
+    min_amount: 100,
+    max_amount: 5000,
+  },
+};
+
+const MANUAL_CONFIG = {
+  razorpay: { show_razorpay: false },
+  add_money: {
+    min_amount: 300,
+    max_amount: 10000,
+    upi_id: 'shop@upi',
+    scanners: [
+      { id: 1, name: 'Main', upi_id: 'main@upi', upi_name: 'Main Shop' },
+      { id: '7', upi_id: 'second@upi', upi_name: 'Tarvel & Sons' },
+    ],
+  },
+};
+
+let config: jest.SpyInstance;
+let createOrder: jest.SpyInstance;
+let verify: jest.SpyInstance;
+let report: jest.SpyInstance;
+let deposit: jest.SpyInstance;
+let refresh: jest.SpyInstance;
+
+async function show(document: unknown) {
+  config.mockResolvedValue(OK(document));
+  const navigation = { goBack: jest.fn() };
+  const view = await renderWithApp(
+    <View style={{ flex: 1 }}>
+      <AddMoneyScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
+      />
+      <SheetHost />
+      <DialogHost />
+    </View>,
+  );
+  await act(async () => undefined);
+  return { navigation, view };
+}
+
+const amountField = () => screen.getByLabelText('Amount');
+const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+const messages = () => takeSnackBars().map((b) => b.message);
+
+beforeEach(() => {
+  silenceLogs();
+  config = jest.spyOn(ApiService.prototype, 'getAppConfig');
+  createOrder = jest
+    .spyOn(ApiService.prototype, 'createRazorpayOrder')
+    .mockResolvedValue(
+      OK({ order_id: 'order_1', amount_paise: 50000, key_id: 'rzp_test_reply', prefill: {} }),
+    );
+  verify = jest
+    .spyOn(ApiService.prototype, 'verifyRazorpayPayment')
+    .mockResolvedValue(OK({ amount: 500 }, 'Payment verified'));
+  report = jest.spyOn(ApiService.prototype, 'reportRazorpayPaymentFailed').mockResolvedValue(OK());
+  deposit = jest
+    .spyOn(ApiService.prototype, 'addMoneyRequest')
+    .mockResolvedValue(OK(undefined, 'Request received'));
+  refresh = jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    dismissAllDialogs();
+    dismissAllSheets();
+    clearSnackBars();
+  });
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('configuration and layout', () => {
+  it('shows the manual layout with a spinner and the default limits before the reply', async () => {
+    config.mockReturnValue(new Promise(() => undefined));
+    await renderWithApp(
+      <AddMoneyScreen
+        navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
+        route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
+      />,
+    );
+    expect(config).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(screen.getByText('Scan QR Code')).toBeOnTheScreen();
+    expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
+    expect(screen.getByText('Min ₹300 · Max ₹100000')).toBeOnTheScreen();
+    expect(amountField().props.placeholder).toBe('0');
+    expect(amountField().props.keyboardType).toBe('number-pad');
+  });
+
+  it('switches to the checkout layout when the reply sets the flag, and keeps it on a failed refresh', async () => {
+    await show(RAZORPAY_CONFIG);
+    expect(screen.getByText('Instant Wallet Credit')).toBeOnTheScreen();
+    expect(screen.getByText('Tarvel Payments')).toBeOnTheScreen();
+    expect(screen.getByText('Min ₹100 · Max ₹5000')).toBeOnTheScreen();
+    expect(screen.queryByText('Scan QR Code')).toBeNull();
+
+    config.mockResolvedValue(FAIL('Cannot reach server'));
+    const scroll = screen.getByTestId('add-money-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(config).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Instant Wallet Credit')).toBeOnTheScreen();
+    expect(messages()).toEqual([]);
+  });
+
+  it.each([
+    ['500.50', '500'],
+    ['1,500.75', '1500'],
+    ['1,50a0', '1500'],
+  ])('the amount field keeps whole rupees of %p', async (typed, kept) => {
+    await show(RAZORPAY_CONFIG);
+    await typeAmount(typed);
+    expect(amountField().props.value).toBe(kept);
+  });
+
+  it('evicts the old and the new QR address on every applied reply', async () => {
+    const doc = { add_money: { qr_image_url: 'uploads/qr.png', qr_updated_at: 17.9 } };
+    await show(doc);
+    const base = `${ApiService.baseUrl}/uploads/qr.png?v=17`;
+    expect(networkImageFake.evicted).toEqual([`${base}&r=1`]);
+    const scroll = screen.getByTestId('add-money-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(networkImageFake.evicted).toEqual([`${base}&r=1`, `${base}&r=1`, `${base}&r=2`]);
+  });
+});
+
+describe('checkout payment', () => {
+  async function payFor(amount: string) {
+    await typeAmount(amount);
+    await fireEvent.press(screen.getByRole('button', { name: `Pay ₹${amount} with Razorpay` }));
+  }
+
+  it('pays, verifies, refreshes the balance and closes with Done', async () => {
+    const { navigation } = await show(RAZORPAY_CONFIG);
+    expect(screen.getByRole('button', { name: 'Pay ₹100 with Razorpay' })).toBeDisabled();
+    await payFor('500');
+    expect(createOrder).toHaveBeenCalledWith(500);
+    expect(checkoutFake.opened).toHaveLength(1);
+    expect(checkoutFake.opened[0]?.options).toMatchObject({
+      key: 'rzp_test_reply',
+      amount: 50000,
+      order_id: 'order_1',
+      name: 'Tarvel Game',
+    });
+
+    await act(async () =>
+      checkoutFake.answer({
+        kind: 'success',
+        paymentId: 'pay_1',
+        orderId: 'order_1',
+        signature: 'sig',
+      }),
+    );
+    expect(verify).toHaveBeenCalledWith('order_1', 'pay_1', 'sig');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
+    expect(screen.getByText('₹500 has been added to your wallet instantly.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('verifies a success without order id with the pending order, showing the reply amount for a 0 field', async () => {
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await typeAmount('0');
+    await act(async () =>
+      checkoutFake.answer({ kind: 'success', paymentId: 'pay_1', signature: 's' }),
+    );
+    expect(verify).toHaveBeenCalledWith('order_1', 'pay_1', 's');
+    expect(screen.getByText('₹500 has been added to your wallet instantly.')).toBeOnTheScreen();
+  });
+
+  it('shows a refused verification and keeps the order pending for a later error report', async () => {
+    verify.mockResolvedValue(FAIL('Invalid signature', 400));
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await act(async () =>
+      checkoutFake.answer({ kind: 'success', paymentId: 'p', signature: 'bad' }),
+    );
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual(['Invalid signature']);
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
+  });
+
+  it('verifies once more after 2 s a verification that never reached the server', async () => {
+    fixSystemClock(NOW);
+    jest.useFakeTimers({ now: NOW });
+    verify
+      .mockResolvedValueOnce(FAIL(FAILURE_MESSAGES.unreachable))
+      .mockResolvedValueOnce(OK({ amount: 500 }));
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await act(async () =>
+      checkoutFake.answer({
+        kind: 'success',
+        paymentId: 'pay_1',
+        orderId: 'order_1',
+        signature: 'sig',
+      }),
+    );
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
+    await advanceTime(2000);
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(verify).toHaveBeenLastCalledWith('order_1', 'pay_1', 'sig');
+    expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
+  });
+
+  it('does not verify again a verification whose reply was lost', async () => {
+    verify.mockResolvedValue(FAIL(FAILURE_MESSAGES.timeout));
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await act(async () => checkoutFake.answer({ kind: 'success', orderId: 'order_1' }));
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual([FAILURE_MESSAGES.timeout]);
+  });
+
+  it.each([
+    [2, 'ok', 'cancelled', '2', 'ok'],
+    [0, 'User DISMISSED', 'cancelled', '0', 'User DISMISSED'],
+    [0, 'Bank declined', 'failed', '0', 'Bank declined'],
+    [undefined, '', 'failed', null, ''],
+  ])(
+    'reports an error code %p %p as %p, then shows its message',
+    async (code, message, status, sentCode, shown) => {
+      await show(RAZORPAY_CONFIG);
+      await payFor('500');
+      await act(async () => checkoutFake.answer({ kind: 'error', code, message }));
+      expect(report).toHaveBeenCalledWith({
+        orderId: 'order_1',
+        status,
+        errorCode: sentCode,
+        errorMessage: shown,
+      });
+      expect(messages()).toEqual([shown]);
+    },
+  );
+
+  it('reports nothing for an order without id', async () => {
+    createOrder.mockResolvedValue(OK({ key_id: 'k', amount_paise: 50000 }));
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    expect(checkoutFake.opened[0]?.options.order_id).toBe('');
+    await act(async () => checkoutFake.answer({ kind: 'error', code: 2, message: 'cancelled' }));
+    expect(report).not.toHaveBeenCalled();
+    expect(messages()).toEqual(['cancelled']);
+  });
+
+  it.each<[string, unknown, ApiResponse | null, string]>([
+    [
+      'no key anywhere',
+      { razorpay: { ...RAZORPAY_CONFIG.razorpay, key_id: '' } },
+      null,
+      'Online payment is not configured. Contact support.',
+    ],
+    ['a refused order', RAZORPAY_CONFIG, FAIL('Amount not allowed', 400), 'Amount not allowed'],
+    [
+      'an order reply that is a list',
+      RAZORPAY_CONFIG,
+      OK([]),
+      'Payment error: order reply is not an object',
+    ],
+  ])('%s opens no checkout', async (_label, doc, orderReply, message) => {
+    if (orderReply) createOrder.mockResolvedValue(orderReply);
+    await show(doc);
+    await payFor('500');
+    expect(checkoutFake.opened).toHaveLength(0);
+    expect(messages()).toEqual([message]);
+    expect(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  it('ignores taps while the order request runs', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    createOrder.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    await show(RAZORPAY_CONFIG);
+    await typeAmount('500');
+    const button = screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' });
+    await fireEvent.press(button);
+    await fireEvent.press(screen.getByRole('button', { name: 'Processing...' }));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    await act(async () => answer(OK({ order_id: 'o', key_id: 'k' })));
+    expect(checkoutFake.opened).toHaveLength(1);
+  });
+
+  it('still verifies a success that reaches a closed screen, silently; drops an error', async () => {
+    const { view } = await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await payFor('500');
+    await act(async () => view.unmount());
+    await act(async () => checkoutFake.opened[0]?.answer({ kind: 'error', code: 2 }));
+    await act(async () =>
+      checkoutFake.opened[1]?.answer({
+        kind: 'success',
+        paymentId: 'p',
+        orderId: 'order_1',
+        signature: 's',
+      }),
+    );
+    expect(report).not.toHaveBeenCalled();
+    expect(verify).toHaveBeenCalledWith('order_1', 'p', 's');
+    expect(messages()).toEqual([]);
+  });
+
+  it('logs an external wallet and changes nothing', async () => {
+    await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await act(async () => checkoutFake.answer({ kind: 'externalWallet', walletName: 'paytm' }));
+    expect(verify).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe('manual payment', () => {
+  const SHOT = { uri: 'file:///shot.jpg' };
+
+  async function pickScreenshot() {
+    imagePickerFake.next = SHOT;
+    imagePickerFake.files.set(SHOT.uri, 'aGVsbG8=');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload screenshot' }));
+    expect(screen.getByText('Upload Payment Screenshot')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+  }
+
+  it('chooses the second payee, copies its address and sends its id with the screenshot', async () => {
+    const { navigation } = await show(MANUAL_CONFIG);
+    expect(
+      screen.getByLabelText('QR upi://pay?pa=main@upi&pn=Main%20Shop&cu=INR'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-code').props.accessibilityHint).toBe('200/10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay to Main' }));
+    await fireEvent.press(screen.getByText('Scanner 2'));
+    expect(
+      screen.getByLabelText('QR upi://pay?pa=second@upi&pn=Tarvel%20%26%20Sons&cu=INR'),
+    ).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'UPI ID second@upi' }));
+    expect(clipboardFake.text).toBe('second@upi');
+    expect(takeSnackBars()).toEqual([
+      { message: 'UPI ID copied: second@upi', backgroundColor: undefined, borderRadius: undefined },
+    ]);
+
+    await typeAmount('500');
+    await pickScreenshot();
+    expect(imagePickerFake.asked).toEqual(['gallery']);
+    expect(screen.getByTestId('screenshot-preview')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
+    expect(deposit).toHaveBeenCalledWith({ amount: 500, screenshot: 'aGVsbG8=', scannerId: 7 });
+    expect(screen.getByText('Request Submitted!')).toBeOnTheScreen();
+
+    // Back closes only the dialog; the form stays filled.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('Request Submitted!')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(amountField().props.value).toBe('500');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
+    expect(deposit).toHaveBeenCalledTimes(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('enables submit at the minimum with a screenshot and checks the maximum on the tap', async () => {
+    await show(MANUAL_CONFIG);
+    await pickScreenshot();
+    await typeAmount('250');
+    expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeDisabled();
+    await typeAmount('20000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
+    expect(deposit).not.toHaveBeenCalled();
+    expect(messages()).toEqual(['Maximum amount is ₹10000']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
+    expect(screen.getByRole('button', { name: 'Tap to upload screenshot' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeDisabled();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a refused request',
+      () => deposit.mockResolvedValue(FAIL('Duplicate request', 409)),
+      ['Duplicate request'],
+    ],
+    [
+      'an unreadable file',
+      () => imagePickerFake.files.clear(),
+      ['Error: no file file:///shot.jpg'],
+    ],
+  ])('%s shows its message and keeps the form', async (_label, arrange, shown) => {
+    await show(MANUAL_CONFIG);
+    await typeAmount('500');
+    await pickScreenshot();
+    arrange();
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
+    expect(messages()).toEqual(shown);
+    expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeEnabled();
+  });
+
+  it('shows a failed pick and nothing for a cancelled one', async () => {
+    await show(MANUAL_CONFIG);
+    imagePickerFake.next = new Error('no camera');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload screenshot' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    expect(messages()).toEqual(['Failed to pick image: no camera']);
+    imagePickerFake.next = null;
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap to upload screenshot' }));
+    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    expect(imagePickerFake.asked).toEqual(['camera']);
+    expect(messages()).toEqual([]);
+  });
+
+  describe('saving the QR', () => {
+    const save = () => fireEvent.press(screen.getByRole('button', { name: 'Download / Save QR' }));
+
+    it('captures the generated card at ratio 3 and saves it under the time', async () => {
+      fixSystemClock(NOW);
+      await show(MANUAL_CONFIG);
+      await save();
+      expect(viewCaptureFake.calls.map((c) => c.pixelRatio)).toEqual([3]);
+      expect(galleryFake.saved).toEqual([
+        { name: `payment_qr_${NOW}.png`, bytes: new Uint8Array([137, 80, 78, 71]), quality: 100 },
+      ]);
+      expect(messages()).toEqual(['QR code saved to gallery.']);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['no bytes', () => (viewCaptureFake.bytes = null), 'Could not generate QR image.'],
+      ['a refused gallery', () => (galleryFake.granted = false), 'Could not save to gallery.'],
+      [
+        'a failing capture',
+        () => (viewCaptureFake.bytes = new Error('boom')),
+        'Failed to save QR: boom',
+      ],
+    ])('reports %s', async (_label, arrange, message) => {
+      await show(MANUAL_CONFIG);
+      arrange();
+      await save();
+      expect(messages()).toEqual([message]);
+    });
+
+    it('downloads an uploaded QR by its address, even when base64 data is shown', async () => {
+      const doc = {
+        add_money: {
+          qr_image_url: 'uploads/qr.png',
+          qr_updated_at: 5,
+          qr_image_base64: 'iVBORw==',
+        },
+      };
+      await show(doc);
+      expect(screen.getByTestId('qr-uploaded')).toBeOnTheScreen();
+      const url = `${ApiService.baseUrl}/uploads/qr.png?v=5&r=1`;
+      await save();
+      expect(downloadFake.asked).toEqual([url]);
+      expect(messages()).toEqual(['Could not download QR image.']);
+      downloadFake.replies.set(url, { status: 200, bytes: new Uint8Array([1, 2, 3]) });
+      await save();
+      expect(galleryFake.saved.map((s) => [...s.bytes])).toEqual([[1, 2, 3]]);
+    });
+
+    it('saves the decoded image of a QR given only as base64', async () => {
+      await show({ add_money: { qr_image_base64: 'iVBORw==' } });
+      await save();
+      expect(galleryFake.saved.map((s) => [...s.bytes])).toEqual([[0x89, 0x50, 0x4e, 0x47]]);
+    });
+  });
+
+  it('reloads the configuration on a tap on the uploaded QR, with the spinner until it lands', async () => {
+    await show({ add_money: { qr_image_base64: 'iVBORw==' } });
+    let answer: (r: ApiResponse) => void = () => undefined;
+    config.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload QR' }));
+    expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'UPI ID tarvelgame@upi' })).toBeOnTheScreen();
+    await act(async () => answer(OK({ add_money: { qr_image_base64: 'not base64!' } })));
+    expect(screen.getByTestId('qr-broken')).toBeOnTheScreen();
+  });
+});
