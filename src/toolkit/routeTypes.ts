@@ -73,6 +73,7 @@ export type RootStackParamList = {
   FullSangam: OpenOnlyGameParams;
   DigitBaseJodi: OpenOnlyGameParams;
   CustomGame: CustomGameParams;
+  Withdraw: undefined;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

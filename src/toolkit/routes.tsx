@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
@@ -8,7 +8,7 @@ import { SingleDigitScreen } from '../screens/game/SingleDigitScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { Stack } from './navigation';
+import { Stack, type ScreenProps } from './navigation';
 import type { Transition } from './routeTypes';
 
 // Made once: a component made during render would remount its screen.
@@ -33,6 +33,18 @@ const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+
+// Loaded on first use: the web build keeps it in a file of its own.
+const LazyWithdrawScreen = lazy(() =>
+  import('../screens/wallet/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen })),
+);
+function WithdrawRoute(props: ScreenProps<'Withdraw'>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <LazyWithdrawScreen {...props} />
+    </Suspense>
+  );
+}
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -96,6 +108,7 @@ export function AppRoutes(): ReactElement {
         component={CustomGamePlaceholder}
         options={{ animation: 'default' }}
       />
+      <Stack.Screen name="Withdraw" component={WithdrawRoute} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
