@@ -156,11 +156,21 @@ export function WithdrawBankSection(p: WithdrawBankSectionProps): ReactElement {
                   <GlassCapsuleButton label="Cancel" icon="close" onTap={p.onCancel} />
                 </View>
                 <View style={styles.grow}>
-                  <AccentCapsuleButton label="Update" icon="check" loading={false} onTap={p.onUpdate} />
+                  <AccentCapsuleButton
+                    label="Update"
+                    icon="check"
+                    loading={false}
+                    onTap={p.onUpdate}
+                  />
                 </View>
               </View>
             ) : (
-              <AccentCapsuleButton label="Save Details" icon="save" loading={false} onTap={p.onSave} />
+              <AccentCapsuleButton
+                label="Save Details"
+                icon="save"
+                loading={false}
+                onTap={p.onSave}
+              />
             )}
           </View>
         ) : (

@@ -53,7 +53,12 @@ function DialogBody({
 function SuccessBody({ text, onOk }: { text: string; onOk: () => void }): ReactElement {
   const t = useAppTheme();
   return (
-    <DialogBody testID="withdraw-success-dialog" icon="check-circle" color={SUCCESS_GREEN} onOk={onOk}>
+    <DialogBody
+      testID="withdraw-success-dialog"
+      icon="check-circle"
+      color={SUCCESS_GREEN}
+      onOk={onOk}
+    >
       <Text style={[textStyle(20, 700, t.ink), styles.center]}>Request Submitted!</Text>
       <Text style={[textStyle(15, 400, t.muted), styles.center]}>{text}</Text>
     </DialogBody>
@@ -100,7 +105,10 @@ export async function showWithdrawSuccessDialog(
 }
 
 /** The backend refused a request outside its window; OK closes only the dialog. */
-export async function _showWithdrawalTimeDialog(openTime: string, closeTime: string): Promise<void> {
+export async function _showWithdrawalTimeDialog(
+  openTime: string,
+  closeTime: string,
+): Promise<void> {
   await showDialog<boolean>(
     (close) => (
       <ClosedWindowBody openTime={openTime} closeTime={closeTime} onOk={() => close(true)} />

@@ -42,7 +42,10 @@ export function readWithdrawSettings(config: unknown): WithdrawSettings {
     // Only a missing or null time takes the default: an empty one is shown empty.
     openTime: jsonText(wc.open_time) ?? '10:00',
     closeTime: jsonText(wc.close_time) ?? '22:00',
-    processingNote: noteOr(wc.processing_note, 'Withdrawal requests are processed within 24 hours.'),
+    processingNote: noteOr(
+      wc.processing_note,
+      'Withdrawal requests are processed within 24 hours.',
+    ),
     dayNote: noteOr(wc.day_note, 'Note:- Sunday No withdrawal.'),
     limitNote: noteOr(wc.limit_note, `Withdrawal Limit Per Day:- ${maxAmount}`),
   };
