@@ -6,6 +6,7 @@ import * as config from './config';
 import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
+import * as withdrawals from './withdrawals';
 
 /** Each module registers its endpoints and seeds its slice of the state. */
 export interface RouteModule {
@@ -13,4 +14,12 @@ export interface RouteModule {
   seed(state: BackendState): void;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
+export const routeModules: RouteModule[] = [
+  config,
+  auth,
+  wallet,
+  bets,
+  history,
+  markets,
+  withdrawals,
+];

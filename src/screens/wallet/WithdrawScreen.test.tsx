@@ -344,7 +344,8 @@ describe('WithdrawScreen: the request', () => {
     await show();
     await send('600');
     expect(messages()).toEqual(['Something went wrong. Please try again.']);
-    expect(screen.getByRole('button', { name: 'Send Request' })).not.toHaveProp('aria-busy', true);
+    await press('Send Request');
+    expect(withdraw).toHaveBeenCalledTimes(2);
   });
 
   it('writes no bank detail into a log line', async () => {
