@@ -44,10 +44,17 @@ async function sentBodies(request: APIRequestContext): Promise<Record<string, un
 }
 
 /**
- * Through the MPIN screen to home, then the wallet tab's Withdraw button (the
+ * At an IST hour of a Tuesday, through the MPIN screen to home, then the wallet tab's Withdraw button (the
  * home header offers the same screen).
  */
-async function openWithdraw(page: Page): Promise<void> {
+async function openWithdraw(
+  page: Page,
+  request: APIRequestContext,
+  istHour: number,
+  theme: 'light' | 'dark' = 'light',
+): Promise<void> {
+  await fixClocks(page, request, tuesdayIst(istHour));
+  await signedInBefore(page, request, { app_theme_mode: theme });
   await page.goto('/');
   await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
   for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
@@ -77,13 +84,11 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     request,
   }) => {
-    await fixClocks(page, request, tuesdayIst(12));
-    await signedInBefore(page, request, { app_theme_mode: theme });
     const rawBodies: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/wallet/withdraw_request.php')) rawBodies.push(r.postData() ?? '');
     });
-    await openWithdraw(page);
+    await openWithdraw(page, request, 12, theme);
     await expect(page.getByText('Withdrawal timing: 10:00 AM – 10:00 PM (IST)')).toBeVisible();
     await shot(page, `withdraw-empty-${theme}`);
 
@@ -135,9 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     request,
   }) => {
-    await fixClocks(page, request, tuesdayIst(23));
-    await signedInBefore(page, request, { app_theme_mode: theme });
-    await openWithdraw(page);
+    await openWithdraw(page, request, 23, theme);
     await fillAccount(page);
     await send(page, '600');
     await expect(page.getByText('Cannot withdraw at this time.')).toBeVisible();
@@ -158,9 +161,7 @@ test('amounts past the limits are refused on the device; a backend refusal shows
   page,
   request,
 }) => {
-  await fixClocks(page, request, tuesdayIst(12));
-  await signedInBefore(page, request);
-  await openWithdraw(page);
+  await openWithdraw(page, request, 12);
   await fillAccount(page);
 
   await send(page, '30000');
@@ -188,9 +189,7 @@ test('a request whose reply is lost is sent again with its key and recorded once
   page,
   request,
 }) => {
-  await fixClocks(page, request, tuesdayIst(12));
-  await signedInBefore(page, request);
-  await openWithdraw(page);
+  await openWithdraw(page, request, 12);
   await fillAccount(page);
   // The backend records the request, but answers only after the app has stopped waiting.
   await addFault(request, {

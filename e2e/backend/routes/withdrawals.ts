@@ -6,6 +6,7 @@
  * and records nothing.
  */
 import { bodyObject, fail, ok, type ApiReply, type ApiRequest, type Router } from '../router';
+import { oncePerKey } from '../keyedReplies';
 import { slice, type BackendState } from '../state';
 import type { ConfigSlice } from './config';
 import { playerForToken, rupees, SESSION_EXPIRED } from './auth';
@@ -51,7 +52,6 @@ export const WITHDRAW_SECTION = {
   limit_note: 'Withdrawal Limit Per Day:- 25000',
 };
 
-const KEY_SHAPE = /^[0-9a-f]{32}$/;
 const IFSC_SHAPE = /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/;
 const IST_OFFSET_MS = 19_800_000;
 
@@ -168,19 +168,11 @@ function request(req: ApiRequest, playerId: number, key: string): ApiReply {
 }
 
 export function register(router: Router): void {
-  router.on('POST /wallet/withdraw_request.php', (req) => {
-    const player = playerForToken(req);
-    if (!player) return SESSION_EXPIRED;
-    const key = bodyObject(req).idempotency_key;
-    if (typeof key !== 'string' || !KEY_SHAPE.test(key)) return fail('Invalid request key', 400);
-    const slice = withdrawalsSlice(req.state);
-    const replyKey = `${player.id}:${key}`;
-    const earlier = slice.replies[replyKey];
-    if (earlier) return earlier;
-    const reply = request(req, player.id, key);
-    slice.replies[replyKey] = reply;
-    return reply;
-  });
+  router.on('POST /wallet/withdraw_request.php', (req) =>
+    oncePerKey(withdrawalsSlice(req.state).replies, req, (playerId, key) =>
+      request(req, playerId, key),
+    ),
+  );
 }
 
 export function seed(state: BackendState): void {
