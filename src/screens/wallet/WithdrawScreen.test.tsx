@@ -126,7 +126,10 @@ describe('WithdrawScreen: layout and load', () => {
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹—');
     expect(screen.getByText('Left Points : —')).toBeOnTheScreen();
     await send('500');
-    expect(messages()).toEqual(['Insufficient balance']);
+    // Every message is the same neutral floating bar: theme colours, corners of 12.
+    expect(takeSnackBars()).toEqual([
+      { message: 'Insufficient balance', backgroundColor: undefined, borderRadius: 12 },
+    ]);
     expect(withdraw).not.toHaveBeenCalled();
   });
 
