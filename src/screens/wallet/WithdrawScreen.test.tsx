@@ -225,6 +225,14 @@ describe('WithdrawScreen: bank accounts', () => {
     expect(screen.queryByText('Asha Rao (SBI)')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save Details' })).toBeOnTheScreen();
   });
+  it('without a readable user record loads the rest and saves nothing', async () => {
+    jest.spyOn(ApiService.prototype, 'getUser').mockRejectedValue(new Error('store gone'));
+    await show();
+    await fillForm(SBI);
+    await press('Save Details');
+    expect(messages()).toEqual([SAVE_FAILED]);
+    expect(secureStorageFake.data.size).toBe(0);
+  });
 });
 
 describe('WithdrawScreen: the request', () => {

@@ -77,8 +77,13 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       const api = new ApiService();
       const balanceReply = await api.getBalance();
       const configReply = await api.getAppConfig({ forceRefresh: true });
-      const user = await api.getUser();
-      const id = jsonText(user?.id)?.trim() || undefined;
+      let id: string | undefined;
+      try {
+        id = jsonText((await api.getUser())?.id)?.trim() || undefined;
+      } catch (e) {
+        // Without a player there are no saved accounts to show; the form still works.
+        log(TAG, `user record unavailable: ${errorText(e)}`);
+      }
       const stored = id !== undefined ? await savedBankAccounts.read(id) : [];
       if (!mounted.current) return;
       // Applied together: React renders these once.

@@ -99,7 +99,8 @@ export async function showWithdrawSuccessDialog(
   const text = `Your withdrawal request of ₹${amount} has been submitted. ${processingNote}`;
   const ok = await showDialog<boolean>(
     (close) => <SuccessBody text={text} onOk={() => close(true)} />,
-    { barrierDismissible: false },
+    // A tap outside keeps it; the back action closes it, as on any page.
+    { barrierDismissible: false, backDismissible: true },
   );
   if (ok === true) closeScreen();
 }
@@ -113,7 +114,8 @@ export async function _showWithdrawalTimeDialog(
     (close) => (
       <ClosedWindowBody openTime={openTime} closeTime={closeTime} onOk={() => close(true)} />
     ),
-    { barrierDismissible: false },
+    // A tap outside keeps it; the back action closes it, as on any page.
+    { barrierDismissible: false, backDismissible: true },
   );
 }
 
