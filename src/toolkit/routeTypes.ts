@@ -74,6 +74,7 @@ export type RootStackParamList = {
   DigitBaseJodi: OpenOnlyGameParams;
   CustomGame: CustomGameParams;
   AddMoney: undefined;
+  Withdraw: undefined;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

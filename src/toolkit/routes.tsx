@@ -100,6 +100,10 @@ const AddMoneyScreen = lazyScreen(() =>
   import('../screens/wallet/AddMoneyScreen').then((m) => ({ default: m.AddMoneyScreen })),
 );
 
+const WithdrawScreen = lazyScreen(() =>
+  import('../screens/wallet/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -160,6 +164,7 @@ export function AppRoutes(): ReactElement {
         options={{ animation: 'default' }}
       />
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
+      <Stack.Screen name="Withdraw" component={WithdrawScreen} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

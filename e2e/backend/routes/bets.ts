@@ -4,6 +4,7 @@
  * nothing, so a retried request is never a second bet.
  */
 import { bodyObject, fail, ok, type ApiReply, type ApiRequest, type Router } from '../router';
+import { oncePerKey } from '../keyedReplies';
 import { slice, type BackendState } from '../state';
 import { playerForToken, rupees, SESSION_EXPIRED } from './auth';
 import { addToTotalBets } from './wallet';
@@ -35,8 +36,6 @@ export interface BetsSlice {
 export function betsSlice(state: BackendState): BetsSlice {
   return slice<BetsSlice>(state, 'bets', () => ({ placed: [], nextId: 5001, replies: {} }));
 }
-
-const KEY_SHAPE = /^[0-9a-f]{32}$/;
 
 interface Item {
   number: string;
@@ -115,19 +114,9 @@ function place(req: ApiRequest, playerId: number, key: string): ApiReply {
 }
 
 export function register(router: Router): void {
-  router.on('POST /bets/place_bet.php', (req) => {
-    const player = playerForToken(req);
-    if (!player) return SESSION_EXPIRED;
-    const key = bodyObject(req).idempotency_key;
-    if (typeof key !== 'string' || !KEY_SHAPE.test(key)) return fail('Invalid request key', 400);
-    const bets = betsSlice(req.state);
-    const replyKey = `${player.id}:${key}`;
-    const earlier = bets.replies[replyKey];
-    if (earlier) return earlier;
-    const reply = place(req, player.id, key);
-    bets.replies[replyKey] = reply;
-    return reply;
-  });
+  router.on('POST /bets/place_bet.php', (req) =>
+    oncePerKey(betsSlice(req.state).replies, req, (playerId, key) => place(req, playerId, key)),
+  );
 }
 
 export function seed(state: BackendState): void {

@@ -6,6 +6,7 @@
  */
 import { ok, type Router } from '../router';
 import { slice, type BackendState } from '../state';
+import { WITHDRAW_SECTION } from './withdrawals';
 
 export interface ConfigSlice {
   document: Record<string, unknown>;
@@ -83,6 +84,7 @@ export function seedDocument(): Record<string, unknown> {
       }),
     ],
     game_disabled: [],
+    withdraw: { ...WITHDRAW_SECTION },
   };
 }
 

@@ -7,6 +7,7 @@ import * as deposits from './deposits';
 import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
+import * as withdrawals from './withdrawals';
 
 /** Each module registers its endpoints and seeds its slice of the state. */
 export interface RouteModule {
@@ -16,4 +17,13 @@ export interface RouteModule {
   controls?: Record<string, (body: unknown, state: BackendState) => unknown>;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets, deposits];
+export const routeModules: RouteModule[] = [
+  config,
+  auth,
+  wallet,
+  bets,
+  history,
+  markets,
+  deposits,
+  withdrawals,
+];

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
+import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { TabPlaceholder } from '../home/TabPlaceholder';
 import { usePlaceholderLoads } from '../home/usePlaceholderLoads';
 
@@ -12,22 +13,24 @@ export function WalletScreen(): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [closed, setClosed] = useState(0);
   const loads = usePlaceholderLoads(closed);
+  // Adding money and withdrawing reload the tab when they close, however they close.
+  const open = (route: 'AddMoney' | 'Withdraw') => {
+    navigation.navigate(route);
+    const off = navigation.addListener('focus', () => {
+      off();
+      setClosed((n) => n + 1);
+    });
+  };
   return (
     <TabPlaceholder title="Wallet" loads={loads}>
-      <View style={{ marginTop: 16 }}>
+      <View style={{ marginTop: 16, gap: 12 }}>
         <AccentCapsuleButton
           label="Add Money"
           icon="add"
           loading={false}
-          onTap={() => {
-            navigation.navigate('AddMoney');
-            // Adding money reloads the tab when it closes, however it closes.
-            const off = navigation.addListener('focus', () => {
-              off();
-              setClosed((n) => n + 1);
-            });
-          }}
+          onTap={() => open('AddMoney')}
         />
+        <GlassCapsuleButton label="Withdraw" icon="north" onTap={() => open('Withdraw')} />
       </View>
     </TabPlaceholder>
   );
