@@ -73,6 +73,9 @@ export type RootStackParamList = {
   FullSangam: OpenOnlyGameParams;
   DigitBaseJodi: OpenOnlyGameParams;
   CustomGame: CustomGameParams;
+  AddMoney: undefined;
+  Withdraw: undefined;
+  Support: undefined;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

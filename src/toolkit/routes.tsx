@@ -33,6 +33,9 @@ const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+const AddMoneyPlaceholder = placeholderFor('Add Money');
+const WithdrawPlaceholder = placeholderFor('Withdraw');
+const SupportPlaceholder = placeholderFor('Help & Support');
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -96,6 +99,9 @@ export function AppRoutes(): ReactElement {
         component={CustomGamePlaceholder}
         options={{ animation: 'default' }}
       />
+      <Stack.Screen name="AddMoney" component={AddMoneyPlaceholder} />
+      <Stack.Screen name="Withdraw" component={WithdrawPlaceholder} />
+      <Stack.Screen name="Support" component={SupportPlaceholder} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

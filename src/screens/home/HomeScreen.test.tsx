@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { silenceLogs } from '../../utils/log';
+import { _resetCheckedThisRun } from '../../utils/updateCheck';
 import { homeHooks } from './homeHooks';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
 
@@ -74,8 +75,10 @@ function requestCounts(): Record<Op, number> {
   return out;
 }
 
+// Each load also runs the automatic update check, whose fresh fetch repeats until
+// a check has compared versions (these replies carry no app_update).
 const loadsOf = (n: number): Record<Op, number> => ({
-  getAppConfig: n,
+  getAppConfig: 2 * n,
   getMarkets: n,
   getBalance: n,
   getResults: n,
@@ -129,6 +132,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(istMs('10:00'));
   ApiService.resetForTests();
+  _resetCheckedThisRun();
   FirebaseNotificationService.onNewNotification = null;
 });
 
@@ -142,7 +146,7 @@ describe('HomeScreen', () => {
     let answer: (r: ApiResponse) => void = () => undefined;
     serve({ getMarkets: () => new Promise((r) => (answer = r)) });
     await renderWithApp(<Shell />);
-    expect(requestCounts()).toEqual(loadsOf(1));
+    expect(requestCounts()).toEqual({ ...loadsOf(1), getAppConfig: 1 });
     expect(spies.getAppConfig.mock.calls[0]).toEqual([{ forceRefresh: true }]);
     expect(spies.getResults.mock.calls[0]).toEqual(['2024-03-05']);
     expect(screen.getByTestId('markets-spinner')).toBeTruthy();
@@ -262,10 +266,8 @@ describe('HomeScreen', () => {
   });
 
   it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
-    const check = jest.spyOn(homeHooks, 'checkAndShowUpdateIfNeeded');
     serve();
     await showShell();
-    expect(check).toHaveBeenCalledTimes(1);
     for (const spy of Object.values(spies)) spy.mockImplementation(async () => failed);
     await flush(HOME_TICK_MS);
     expect(requestCounts()).toEqual(loadsOf(2));
@@ -274,7 +276,6 @@ describe('HomeScreen', () => {
     expect(within(card('Kalyan')).queryByText('123')).toBeNull();
     expect(within(card('Kalyan')).getAllByText('***')).toHaveLength(2);
     expect(within(card('Kalyan')).getByText('**')).toBeTruthy();
-    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('on pull-to-refresh shows the spinner and the dash until the replies apply', async () => {
