@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-screen-orientation',
     './plugins/withSensorPortrait',
+    './plugins/withViewQueries',
   ],
 };
 
