@@ -10,6 +10,7 @@
  *   POST /__control/now  {"ms": n}   fix the backend's clock (null lets it run)
  *   GET  /__control/log              the API requests received so far
  *   GET  /__control/state            the state slices, as JSON
+ * Route modules may add further /__control/ endpoints on the router (routes/controls.ts).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -204,8 +205,21 @@ export function createBackend(
         return sendJson(res, 200, log);
       case 'GET /__control/state':
         return sendJson(res, 200, state.slices);
-      default:
-        return sendJson(res, 404, { ok: false });
+      default: {
+        const handler = router.find(req.method ?? 'GET', path);
+        if (!handler) return sendJson(res, 404, { ok: false });
+        const reply = await handler({
+          method: req.method ?? 'GET',
+          path,
+          query: new URLSearchParams(),
+          headers: req.headers,
+          body,
+          rawBody: '',
+          token: undefined,
+          state,
+        });
+        return sendJson(res, reply.status ?? 200, reply.body);
+      }
     }
   };
 

@@ -6,7 +6,7 @@ import { GameSelectionScreen } from '../screens/game/GameSelectionScreen';
 import { placeholderGameScreen } from '../screens/game/PlaceholderGameScreen';
 import { SingleDigitScreen } from '../screens/game/SingleDigitScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
+import { PlaceholderScreen, placeholderFor, pushedPlaceholder } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { Stack } from './navigation';
 import type { Transition } from './routeTypes';
@@ -33,9 +33,9 @@ const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
-const AddMoneyPlaceholder = placeholderFor('Add Money');
-const WithdrawPlaceholder = placeholderFor('Withdraw');
-const SupportPlaceholder = placeholderFor('Help & Support');
+const AddMoneyPlaceholder = pushedPlaceholder('Add Money');
+const WithdrawPlaceholder = pushedPlaceholder('Withdraw');
+const SupportPlaceholder = pushedPlaceholder('Help & Support');
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;

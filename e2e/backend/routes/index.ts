@@ -3,6 +3,7 @@ import type { BackendState } from '../state';
 import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
+import * as controls from './controls';
 import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
@@ -13,4 +14,4 @@ export interface RouteModule {
   seed(state: BackendState): void;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
+export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets, controls];
