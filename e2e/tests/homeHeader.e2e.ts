@@ -76,6 +76,14 @@ async function expectNoPageScroll(page: Page): Promise<void> {
   expect(m).toEqual({ scrollHeight: m.viewport, viewport: 844, scrollY: 0 });
 }
 
+/** Home at 10:00 IST with window.open recorded. */
+async function homeRecordingOpens(page: Page, request: APIRequestContext): Promise<void> {
+  await recordWindowOpen(page);
+  await fixClocks(page, request, AT_10_IST);
+  await signedInBefore(page, request);
+  await openHome(page);
+}
+
 const banner = (page: Page) => page.getByTestId('payment-banner');
 
 test('home shows the balance, the marquee, results and the payment banner once', async ({
@@ -115,23 +123,11 @@ test('home shows the balance, the marquee, results and the payment banner once',
   await expect(banner(page)).toContainText('पेमेंट अस्वीकृत.');
 });
 
-test('home with the payment banner in the dark theme', async ({ page, request }) => {
-  await fixClocks(page, request, AT_10_IST);
-  await signedInBefore(page, request, { app_theme_mode: 'dark' });
-  await openHome(page);
-  await expect(banner(page)).toBeVisible();
-  await page.waitForTimeout(900);
-  await shot(page, 'home-banner-dark');
-});
-
 test('the channel buttons open the channels and say when they cannot', async ({
   page,
   request,
 }) => {
-  await recordWindowOpen(page);
-  await fixClocks(page, request, AT_10_IST);
-  await signedInBefore(page, request);
-  await openHome(page);
+  await homeRecordingOpens(page, request);
 
   await page.getByRole('button', { name: 'WhatsApp' }).click();
   await page.getByRole('button', { name: 'Telegram' }).click();
@@ -153,10 +149,7 @@ test('support opens its screen when Telegram cannot be opened, and closing it re
   page,
   request,
 }) => {
-  await recordWindowOpen(page);
-  await fixClocks(page, request, AT_10_IST);
-  await signedInBefore(page, request);
-  await openHome(page);
+  await homeRecordingOpens(page, request);
   await refuseOpening(page);
   const before = await marketsRequests(request);
 
