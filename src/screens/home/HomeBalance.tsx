@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import type { JsonObject } from '../../data/services/records';
+import { devanagariFamily } from '../../platform/fonts';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import type { IconName } from '../../widgets/IconName';
@@ -123,7 +124,14 @@ export function PaymentStatusBanner({
           <View style={{ flex: 1 }}>
             <Text style={textStyle(15, 700, t.ink)}>{title}</Text>
             {hindi !== undefined ? (
-              <Text style={[textStyle(13, 500, t.muted), { marginTop: 2 }]}>{hindi}</Text>
+              <Text
+                style={[
+                  textStyle(13, 400, t.muted, { fontFamily: devanagariFamily(400) }),
+                  { marginTop: 2 },
+                ]}
+              >
+                {hindi}
+              </Text>
             ) : null}
           </View>
         </View>

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../data/services/ApiService';
 import type { JsonObject } from '../../data/services/records';
-import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
 import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
@@ -222,10 +221,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
         void NotificationDialog.showInbox().then(() => {
           if (mounted.current) setUnreadCount(0);
         }),
-      onAddMoney: () => {
-        haptic('light');
-        pushReloading('AddMoney');
-      },
+      // The button itself gives the light haptic.
+      onAddMoney: () => pushReloading('AddMoney'),
       onWithdraw: () => pushReloading('Withdraw'),
       // The support chat in Telegram, else the support screen (no reload when it closes).
       onSupport: () =>
