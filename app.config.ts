@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-screen-orientation',
     './plugins/withSensorPortrait',
+    './plugins/withViewQueries',
     // Adding money: a camera photo or gallery image of the payment, and the QR saved to the gallery.
     [
       'expo-image-picker',

@@ -88,7 +88,8 @@ export async function signedInBefore(
   preferences: Record<string, unknown> = {},
 ): Promise<string> {
   const { token, user } = await apiLogin(request);
-  await seedPreferences(page, { is_logged_in: true, ...preferences });
+  // The channel-join prompt was met before, unless a test says otherwise.
+  await seedPreferences(page, { is_logged_in: true, channels_join_prompted: true, ...preferences });
   await seedSecure(page, { auth_token: token, user_data: JSON.stringify(user) });
   return token;
 }

@@ -75,6 +75,7 @@ export type RootStackParamList = {
   CustomGame: CustomGameParams;
   AddMoney: undefined;
   Withdraw: undefined;
+  Support: undefined;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

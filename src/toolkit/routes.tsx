@@ -104,6 +104,12 @@ const WithdrawScreen = lazyScreen(() =>
   import('../screens/wallet/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen })),
 );
 
+const SupportPlaceholder = lazyScreen(() =>
+  import('../screens/PlaceholderScreen').then((m) => ({
+    default: m.pushedPlaceholder('Help & Support'),
+  })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -165,6 +171,7 @@ export function AppRoutes(): ReactElement {
       />
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
       <Stack.Screen name="Withdraw" component={WithdrawScreen} />
+      <Stack.Screen name="Support" component={SupportPlaceholder} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

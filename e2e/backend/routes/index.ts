@@ -4,6 +4,7 @@ import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
 import * as deposits from './deposits';
+import * as controls from './controls';
 import * as history from './history';
 import * as markets from './markets';
 import * as wallet from './wallet';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   markets,
   deposits,
   withdrawals,
+  controls,
 ];

@@ -24,6 +24,7 @@ import { preferences } from '../../platform/preferences';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
+import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
 import { log } from '../../utils/log';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
@@ -201,8 +202,13 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
 
     if (res.success) {
       haptic('medium');
-      // The channel-join prompt comes before home once it is built.
-      navigation.replace(isPhoneVerified(res.data) ? 'Home' : 'PhoneVerify');
+      if (!isPhoneVerified(res.data)) {
+        navigation.replace('PhoneVerify');
+        return;
+      }
+      // Once per installation the channel-join prompt comes before home.
+      await ChannelsJoinHelper.showIfNeeded(() => mounted.current, false);
+      if (mounted.current) navigation.replace('Home');
       return;
     }
 
