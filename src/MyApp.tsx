@@ -18,6 +18,7 @@ import { useAppFonts } from './platform/fonts';
 import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
 import { AppNavigationContainer } from './toolkit/navigation';
+import { PAPER_SETTINGS } from './toolkit/paperIcons';
 import { AppRoutes } from './toolkit/routes';
 import { SnackBarHost } from './toolkit/snackBars';
 
@@ -59,7 +60,10 @@ export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BrightnessContext.Provider value={mode}>
-        <PaperProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <PaperProvider
+          settings={PAPER_SETTINGS}
+          theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}
+        >
           <View style={styles.root}>
             <ThemedBackground brightness={mode} />
             <AppNavigationContainer brightness={mode}>
