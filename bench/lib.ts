@@ -5,7 +5,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEMO } from '../e2e/backend/demo';
-import { chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 /** The stand-in backend serving the web export, started by bench/run.ts. */
 export const BASE_URL = process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:8824';
@@ -16,14 +16,7 @@ export const CPU_RATES = [1, 4] as const;
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -136,4 +129,15 @@ export function median(xs: number[]): number {
 /** One figure, one line: `name: value unit`. */
 export function figure(name: string, ms: number): void {
   console.log(`${name}: ${Number.isFinite(ms) ? Math.round(ms) : 'n/a'} ms`);
+}
+
+/** Runs a benchmark's body: exit 0 when it ends, whatever the figures; 1 if it throws. */
+export function runBenchmark(body: () => Promise<void>): void {
+  body().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -16,6 +16,7 @@ import {
   freshPage,
   launch,
   resetBackend,
+  runBenchmark,
   tapToScreen,
 } from './lib';
 
@@ -71,10 +72,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

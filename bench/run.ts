@@ -23,8 +23,11 @@ const PER_BENCH_TIMEOUT_MS = 90_000;
  */
 function runBench(file: string, env: NodeJS.ProcessEnv): Promise<0 | string> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['tsx', file], { env, stdio: 'inherit' });
-    const timer = setTimeout(() => child.kill('SIGTERM'), PER_BENCH_TIMEOUT_MS);
+    // Its own process group, so a timeout ends tsx's node and its browser too, not only npx.
+    const child = spawn('npx', ['tsx', file], { env, stdio: 'inherit', detached: true });
+    const timer = setTimeout(() => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    }, PER_BENCH_TIMEOUT_MS);
     child.on('error', (e) => resolve(String(e)));
     child.on('exit', (code, signal) => {
       clearTimeout(timer);

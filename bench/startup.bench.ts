@@ -12,6 +12,7 @@ import {
   launch,
   median,
   resetBackend,
+  runBenchmark,
 } from './lib';
 
 const LOADS = 7;
@@ -38,10 +39,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBenchmark(main);

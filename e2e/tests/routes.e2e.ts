@@ -59,6 +59,10 @@ test('every lazily loaded route fetches its code from the stand-in and renders',
   const firstChunks = chunks.length;
   for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
+  // Once home shows, game selection's code comes in the background: Play never waits.
+  await expect
+    .poll(() => chunks.slice(firstChunks).some((c) => c.includes('/GameSelectionScreen-')))
+    .toBe(true);
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
 
@@ -82,6 +86,5 @@ test('every lazily loaded route fetches its code from the stand-in and renders',
 
   expect(errors).toEqual([]);
   const lazyChunks = chunks.slice(firstChunks);
-  expect(lazyChunks.length).toBeGreaterThan(0);
   expect(lazyChunks.filter((c) => !c.startsWith('200 '))).toEqual([]);
 });
