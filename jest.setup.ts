@@ -12,6 +12,7 @@ jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/sec
 jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
 jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/accessibility'));
 jest.mock('./src/platform/NetworkImage', () => require('./src/platform/fakes/networkImage'));
+jest.mock('./src/platform/datePicker', () => require('./src/platform/fakes/datePicker'));
 
 beforeEach(() => {
   resetPlatformFakes();

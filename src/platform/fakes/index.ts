@@ -1,5 +1,6 @@
 import { accessibilityFake } from './accessibility';
 import { appInfoFake } from './appInfo';
+import { datePickerFake } from './datePicker';
 import { hapticsFake } from './haptics';
 import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
@@ -11,6 +12,7 @@ import { urlLauncherFake } from './urlLauncher';
 export {
   accessibilityFake,
   appInfoFake,
+  datePickerFake,
   hapticsFake,
   networkImageFake,
   preferencesFake,
@@ -23,6 +25,7 @@ export {
 const fakes: { reset(): void }[] = [
   accessibilityFake,
   appInfoFake,
+  datePickerFake,
   hapticsFake,
   networkImageFake,
   preferencesFake,
