@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
@@ -8,7 +8,7 @@ import { SingleDigitScreen } from '../screens/game/SingleDigitScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlaceholderScreen, placeholderFor } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { Stack } from './navigation';
+import { Stack, type ScreenProps } from './navigation';
 import type { Transition } from './routeTypes';
 
 // Made once: a component made during render would remount its screen.
@@ -33,6 +33,51 @@ const HalfSangamPlaceholder = placeholderGameScreen('Half Sangam');
 const FullSangamPlaceholder = placeholderGameScreen('Full Sangam');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
+
+const HistoryPage = lazy(() =>
+  import('../screens/history/HistoryScreen').then((m) => ({ default: m.HistoryPage })),
+);
+const MarketPlayedGamesPage = lazy(() =>
+  import('../screens/history/MarketPlayedGamesPage').then((m) => ({
+    default: m.MarketPlayedGamesPage,
+  })),
+);
+// Adding money and withdrawal stand in until their screens land.
+const AddMoneyPlaceholder = lazy(() =>
+  import('../screens/PlaceholderScreen').then((m) => ({ default: m.placeholderFor('Add Money') })),
+);
+const WithdrawPlaceholder = lazy(() =>
+  import('../screens/PlaceholderScreen').then((m) => ({ default: m.placeholderFor('Withdraw') })),
+);
+
+function HistoryRoute(props: ScreenProps<'History'>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <HistoryPage {...props} />
+    </Suspense>
+  );
+}
+function MarketPlayedGamesRoute(props: ScreenProps<'MarketPlayedGames'>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <MarketPlayedGamesPage {...props} />
+    </Suspense>
+  );
+}
+function AddMoneyRoute(props: ScreenProps<'AddMoney'>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <AddMoneyPlaceholder {...props} />
+    </Suspense>
+  );
+}
+function WithdrawRoute(props: ScreenProps<'Withdraw'>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <WithdrawPlaceholder {...props} />
+    </Suspense>
+  );
+}
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -96,6 +141,10 @@ export function AppRoutes(): ReactElement {
         component={CustomGamePlaceholder}
         options={{ animation: 'default' }}
       />
+      <Stack.Screen name="History" component={HistoryRoute} />
+      <Stack.Screen name="MarketPlayedGames" component={MarketPlayedGamesRoute} />
+      <Stack.Screen name="AddMoney" component={AddMoneyRoute} />
+      <Stack.Screen name="Withdraw" component={WithdrawRoute} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
