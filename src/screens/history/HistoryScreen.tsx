@@ -21,7 +21,6 @@ import { localDay, type CalendarDay } from '../../platform/calendarDay';
 import { pick } from '../../platform/datePicker';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { useMounted } from '../../toolkit/useMounted';
 import { nowMs } from '../../utils/clock';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { GlassPage } from '../../widgets/GlassPage';
@@ -57,7 +56,8 @@ export function HistoryScreen({ refreshTick, onBack }: HistoryScreenProps): Reac
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMounted();
+  // Set by the mount effect; every reply checks it before it changes state.
+  const mounted = useRef(false);
   const [tabIndex, setTabIndex] = useState(0);
   const [loading, setLoading] = useState(true);
   const [bets, setBets] = useState<HistoryBet[]>([]);
@@ -68,19 +68,23 @@ export function HistoryScreen({ refreshTick, onBack }: HistoryScreenProps): Reac
   const dateRef = useRef(selectedDate);
   const latestLoad = useRef(0);
 
-  const loadForTab = useCallback(
-    async (index: number): Promise<void> => {
-      const load = ++latestLoad.current;
-      setLoading(true);
-      const res = await new ApiService().getBetHistory(historyQuery(index, dateRef.current));
-      if (!mounted.current || load !== latestLoad.current) return;
-      const result = readHistoryReply(res);
-      setLoading(false);
-      setBets(result.bets);
-      setError(result.error);
-    },
-    [mounted],
-  );
+  const loadForTab = useCallback(async (index: number): Promise<void> => {
+    const load = ++latestLoad.current;
+    setLoading(true);
+    const res = await new ApiService().getBetHistory(historyQuery(index, dateRef.current));
+    if (!mounted.current || load !== latestLoad.current) return;
+    const result = readHistoryReply(res);
+    setLoading(false);
+    setBets(result.bets);
+    setError(result.error);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The first load, and one more for every new tick from the shell.
   useEffect(() => {

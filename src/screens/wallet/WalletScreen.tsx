@@ -10,7 +10,6 @@ import { css, withAlpha } from '../../config/color';
 import { ApiService } from '../../data/services/ApiService';
 import { isJsonObject } from '../../data/services/records';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { useMounted } from '../../toolkit/useMounted';
 import { jsonText } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
@@ -52,7 +51,8 @@ export function WalletScreen(): ReactElement {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMounted();
+  // Set by the mount effect; every reply checks it before it changes state.
+  const mounted = useRef(false);
   const [loading, setLoading] = useState(true);
   const [summary, setSummary] = useState<BalanceSummary | null>(null);
   const [rows, setRows] = useState<WalletRow[]>([]);
@@ -80,9 +80,18 @@ export function WalletScreen(): ReactElement {
         `_load tx failed or empty: success=${transactions.success} message=${transactions.message}`,
       );
     }
-  }, [mounted]);
+  }, []);
 
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // The load changes state only after its replies have come.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
@@ -94,7 +103,7 @@ export function WalletScreen(): ReactElement {
         reloadOnReturn.current = false;
         if (mounted.current) void load();
       }),
-    [navigation, load, mounted],
+    [navigation, load],
   );
 
   const groups = useMemo(() => {

@@ -1,5 +1,4 @@
 import {
-  DEEP_ORANGE,
   GREEN,
   groupTransactions,
   normaliseTransaction,
