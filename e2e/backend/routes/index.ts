@@ -4,7 +4,9 @@ import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
 import * as history from './history';
+import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as transactions from './transactions';
 import * as wallet from './wallet';
 
 /** Each module registers its endpoints and seeds its slice of the state. */
@@ -13,4 +15,13 @@ export interface RouteModule {
   seed(state: BackendState): void;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
+export const routeModules: RouteModule[] = [
+  config,
+  auth,
+  wallet,
+  bets,
+  history,
+  markets,
+  transactions,
+  historyControls,
+];
