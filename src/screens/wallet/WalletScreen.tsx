@@ -361,7 +361,7 @@ function TransactionTile({ row }: { row: WalletRow }): ReactElement {
         <MaterialIcons name={row.icon} size={22} color={row.color} />
       </View>
       <View style={{ flex: 1, gap: 3 }}>
-        <Text numberOfLines={1} style={textStyle(15, 600, t.ink)}>
+        <Text numberOfLines={2} style={textStyle(15, 600, t.ink)}>
           {row.title}
         </Text>
         {row.timing !== null ? <Text style={textStyle(12, 400, t.muted)}>{row.timing}</Text> : null}
