@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ const NUMBER = { flex: 3 } as const;
 const COLUMN = { flex: 2, textAlign: 'right' } as const;
 
 /** One played bet: what was bet on, the stake, the winnings and the settlement state. */
-function BetRow({ bet }: { bet: HistoryBet }): ReactElement {
+const BetRow = memo(function BetRow({ bet }: { bet: HistoryBet }): ReactElement {
   const t = useAppTheme();
   const line = betLine(bet);
   const look = statusLook(line.status, t.brightness);
@@ -56,7 +56,7 @@ function BetRow({ bet }: { bet: HistoryBet }): ReactElement {
       </View>
     </View>
   );
-}
+});
 
 /** The bets of one history group, one line each, in the order of the reply. */
 export function MarketPlayedGamesPage({
