@@ -29,13 +29,13 @@ const SCENARIOS: Scenario[] = [
   { name: '200 groups of 5 bets', groups: 200 },
 ];
 
-async function post(path: string, body: unknown = {}): Promise<unknown> {
-  const r = await fetch(`${BASE}${path}`, {
+async function post(url: string, body: unknown = {}): Promise<unknown> {
+  const r = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+  if (!r.ok) throw new Error(`${url}: HTTP ${r.status}`);
   return r.json();
 }
 
@@ -59,7 +59,7 @@ function rows(groups: number): Record<string, unknown>[] {
 }
 
 async function signedInPage(browser: Browser): Promise<Page> {
-  const login = (await post('/tarveladmin/api_backend/auth/login.php', {
+  const login = (await post(`${API}/auth/login.php`, {
     phone: DEMO.phone,
     password: DEMO.password,
   })) as { data: { token: string; user: unknown } };
@@ -133,8 +133,8 @@ function p95(values: number[]): number {
 }
 
 async function run(browser: Browser, scenario: Scenario, cpu: number): Promise<string> {
-  await post('/__control/reset');
-  await post('/tarveladmin/api_backend/__stand_in/history_rows', {
+  await post(`${BASE}/__control/reset`);
+  await post(`${API}/__stand_in/history_rows`, {
     rows: rows(scenario.groups),
     pageSize: BETS,
   });
