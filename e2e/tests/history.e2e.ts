@@ -1,15 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO } from '../backend/demo';
 import {
   addFault,
   API,
-  AT_10_IST,
-  fixClocks,
   requestLog,
   resetBackend,
   shot,
-  signedInBefore,
+  signedInAtTen,
+  unlockOntoTab,
 } from '../helpers';
 
 const KALYAN_OPEN = 1011;
@@ -19,25 +17,7 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-/** Signed in before, through the MPIN screen, onto the History tab. */
-async function openHistory(
-  page: Page,
-  request: APIRequestContext,
-  preferences: Record<string, unknown> = {},
-): Promise<string> {
-  await fixClocks(page, request, AT_10_IST);
-  const token = await signedInBefore(page, request, preferences);
-  return token;
-}
-
-async function showHistoryTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByRole('tab', { name: 'History' }).click();
-  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
-}
+const showHistoryTab = (page: Page) => unlockOntoTab(page, 'History');
 
 let keys = 0;
 /** Places single-ank bets straight at the backend, as another device would. */
@@ -107,7 +87,7 @@ const PAST_DAY_ROWS = [
 ];
 
 test('a placed bet shows under its market, and its page lists it', async ({ page, request }) => {
-  const token = await openHistory(page, request);
+  const token = await signedInAtTen(page, request);
   await place(request, token, '3', 10);
   await showHistoryTab(page);
 
@@ -133,7 +113,7 @@ test('a placed bet shows under its market, and its page lists it', async ({ page
 });
 
 test('a settled bet shows under Won with its winnings', async ({ page, request }) => {
-  const token = await openHistory(page, request);
+  const token = await signedInAtTen(page, request);
   await place(request, token, '3', 10);
   await settle(request, 'won');
   await place(request, token, '6', 20);
@@ -151,7 +131,7 @@ test('a settled bet shows under Won with its winnings', async ({ page, request }
 });
 
 test('a past day picked in the calendar, then Clear', async ({ page, request }) => {
-  await openHistory(page, request);
+  await signedInAtTen(page, request);
   await addRows(request, PAST_DAY_ROWS);
   await showHistoryTab(page);
   await expect(page.getByText('No bets found')).toBeVisible();
@@ -188,7 +168,7 @@ test('a past day picked in the calendar, then Clear', async ({ page, request }) 
 });
 
 test('a slow reply of the All tab never fills Won', async ({ page, request }) => {
-  const token = await openHistory(page, request);
+  const token = await signedInAtTen(page, request);
   await place(request, token, '3', 10);
   await settle(request, 'won');
   await place(request, token, '6', 20);
@@ -204,7 +184,7 @@ test('a slow reply of the All tab never fills Won', async ({ page, request }) =>
 
 test.describe('failures', () => {
   test('an expired session shows the hint to log in again', async ({ page, request }) => {
-    await openHistory(page, request);
+    await signedInAtTen(page, request);
     await addFault(request, {
       endpoint: '/bets/get_history.php',
       kind: 'fail',
@@ -221,7 +201,7 @@ test.describe('failures', () => {
   });
 
   test('a reply without bets shows the internet hint', async ({ page, request }) => {
-    await openHistory(page, request);
+    await signedInAtTen(page, request);
     await addFault(request, {
       endpoint: '/bets/get_history.php',
       kind: 'body',
@@ -235,7 +215,7 @@ test.describe('failures', () => {
   });
 
   test('an empty day shows how bets appear', async ({ page, request }) => {
-    await openHistory(page, request);
+    await signedInAtTen(page, request);
     await showHistoryTab(page);
     await expect(
       page.getByText('Pull down to refresh. Bets appear here after you place them.'),
@@ -245,7 +225,7 @@ test.describe('failures', () => {
 });
 
 test('the history screens in the dark theme', async ({ page, request }) => {
-  const token = await openHistory(page, request, { app_theme_mode: 'dark' });
+  const token = await signedInAtTen(page, request, { app_theme_mode: 'dark' });
   await showHistoryTab(page);
   await expect(page.getByText('No bets found')).toBeVisible();
   await shot(page, 'history-empty-dark');

@@ -1,40 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO } from '../backend/demo';
 import {
   addFault,
   API,
-  AT_10_IST,
-  fixClocks,
   requestLog,
   resetBackend,
   shot,
-  signedInBefore,
+  signedInAtTen,
+  unlockOntoTab,
 } from '../helpers';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-/** Signed in before, through the MPIN screen, onto the Wallet tab. */
-async function showWallet(
-  page: Page,
-  request: APIRequestContext,
-  preferences: Record<string, unknown> = {},
-): Promise<string> {
-  await fixClocks(page, request, AT_10_IST);
-  const token = await signedInBefore(page, request, preferences);
-  return token;
-}
-
-async function openWalletTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByRole('tab', { name: 'Wallet' }).click();
-  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
-}
+const openWalletTab = (page: Page) => unlockOntoTab(page, 'Wallet');
 
 /** A won bet on Kalyan Morning's open session, as if placed and settled elsewhere. */
 async function wonBet(request: APIRequestContext, token: string): Promise<void> {
@@ -59,7 +39,7 @@ async function transactionRequests(request: APIRequestContext): Promise<number> 
 }
 
 test('totals, a market card opened and the other activity', async ({ page, request }) => {
-  const token = await showWallet(page, request);
+  const token = await signedInAtTen(page, request);
   await wonBet(request, token);
   await openWalletTab(page);
 
@@ -95,7 +75,7 @@ test('totals, a market card opened and the other activity', async ({ page, reque
 });
 
 test('rows without a market are listed flat', async ({ page, request }) => {
-  await showWallet(page, request);
+  await signedInAtTen(page, request);
   await openWalletTab(page);
   await expect(page.getByText('Money added via UPI')).toBeVisible();
   await expect(page.getByText('+₹1200.00')).toBeVisible();
@@ -105,7 +85,7 @@ test('rows without a market are listed flat', async ({ page, request }) => {
 });
 
 test('History opens from the wallet and closing it reloads nothing', async ({ page, request }) => {
-  await showWallet(page, request);
+  await signedInAtTen(page, request);
   await openWalletTab(page);
   await expect(page.getByText('Money added via UPI')).toBeVisible();
   await page.getByRole('button', { name: 'History', exact: true }).click();
@@ -118,7 +98,7 @@ test('History opens from the wallet and closing it reloads nothing', async ({ pa
 });
 
 test('closing Add Money or Withdraw reloads the wallet', async ({ page, request }) => {
-  const token = await showWallet(page, request);
+  const token = await signedInAtTen(page, request);
   await openWalletTab(page);
   await expect(page.getByText('Money added via UPI')).toBeVisible();
 
@@ -142,7 +122,7 @@ test('failed balance and transactions show dashes and no transactions', async ({
   page,
   request,
 }) => {
-  await showWallet(page, request);
+  await signedInAtTen(page, request);
   await addFault(request, { endpoint: '/wallet/get_balance.php', kind: 'fail', status: 500 });
   await addFault(request, { endpoint: '/wallet/get_transactions.php', kind: 'drop' });
   await openWalletTab(page);
@@ -152,14 +132,14 @@ test('failed balance and transactions show dashes and no transactions', async ({
 });
 
 test('the wallet in the dark theme', async ({ page, request }) => {
-  await showWallet(page, request, { app_theme_mode: 'dark' });
+  await signedInAtTen(page, request, { app_theme_mode: 'dark' });
   await openWalletTab(page);
   await expect(page.getByText('Money added via UPI')).toBeVisible();
   await shot(page, 'wallet-flat-dark');
 });
 
 test('the grouped wallet in the dark theme', async ({ page, request }) => {
-  const token = await showWallet(page, request, { app_theme_mode: 'dark' });
+  const token = await signedInAtTen(page, request, { app_theme_mode: 'dark' });
   await wonBet(request, token);
   await openWalletTab(page);
   await page.getByRole('button', { name: 'Kalyan Morning' }).click();
