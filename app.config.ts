@@ -42,6 +42,22 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
+    // The history's date dialog in the app's colours: accent, surface and ink of each theme.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#0A84FF', dark: '#0A84FF' },
+            colorControlActivated: { light: '#0A84FF', dark: '#0A84FF' },
+            textColorPrimaryInverse: { light: '#FFFFFF', dark: '#FFFFFF' },
+            textColorPrimary: { light: '#0B1020', dark: '#FFFFFF' },
+            textColor: { light: '#0B1020', dark: '#FFFFFF' },
+            windowBackground: { light: '#FFFFFF', dark: '#1C1C1E' },
+          },
+        },
+      },
+    ],
   ],
 };
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/AppTheme';
@@ -23,9 +23,19 @@ export function PlaceholderScreen({ route }: ScreenProps<'Placeholder'>): ReactE
 
 /** A placeholder for a named route: shows the route's title and its parameters. */
 export function placeholderFor(title: string) {
-  return function NamedPlaceholder({ route }: { route: { params?: object } }): ReactElement {
+  return function NamedPlaceholder({
+    route,
+    navigation,
+  }: {
+    route: { params?: object };
+    navigation?: { canGoBack(): boolean; goBack(): void };
+  }): ReactElement {
     return (
-      <PlaceholderBody title={title} args={route.params as Record<string, unknown> | undefined} />
+      <PlaceholderBody
+        title={title}
+        args={route.params as Record<string, unknown> | undefined}
+        onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
+      />
     );
   };
 }
@@ -58,14 +68,22 @@ export function pushedPlaceholder(title: string) {
 function PlaceholderBody({
   title,
   args,
+  onBack,
 }: {
   title: string;
   args?: Record<string, unknown>;
+  /** A way back where the platform has no back action of its own (the browser). */
+  onBack?: () => void;
 }): ReactElement {
   const t = useAppTheme();
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" onPress={onBack}>
+            <Text style={t.text.bodyLarge}>Back</Text>
+          </Pressable>
+        ) : null}
         <Text accessibilityRole="header" style={t.text.titleLarge}>
           {title}
         </Text>

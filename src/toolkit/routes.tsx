@@ -110,6 +110,16 @@ const SupportPlaceholder = lazyScreen(() =>
   })),
 );
 
+const HistoryPage = lazyScreen(() =>
+  import('../screens/history/HistoryScreen').then((m) => ({ default: m.HistoryPage })),
+);
+
+const MarketPlayedGamesPage = lazyScreen(() =>
+  import('../screens/history/MarketPlayedGamesPage').then((m) => ({
+    default: m.MarketPlayedGamesPage,
+  })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -172,6 +182,8 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
       <Stack.Screen name="Withdraw" component={WithdrawScreen} />
       <Stack.Screen name="Support" component={SupportPlaceholder} />
+      <Stack.Screen name="History" component={HistoryPage} />
+      <Stack.Screen name="MarketPlayedGames" component={MarketPlayedGamesPage} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

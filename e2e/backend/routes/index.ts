@@ -6,7 +6,9 @@ import * as config from './config';
 import * as deposits from './deposits';
 import * as controls from './controls';
 import * as history from './history';
+import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as transactions from './transactions';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
 
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   deposits,
   withdrawals,
   controls,
+  transactions,
+  historyControls,
 ];

@@ -4,6 +4,7 @@ import { checkoutFake } from './checkout';
 import { clipboardFake } from './clipboard';
 import { downloadFake } from './download';
 import { galleryFake } from './gallery';
+import { datePickerFake } from './datePicker';
 import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { networkImageFake } from './networkImage';
@@ -21,6 +22,7 @@ export {
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,
@@ -39,6 +41,7 @@ const fakes: { reset(): void }[] = [
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,

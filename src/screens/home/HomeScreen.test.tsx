@@ -243,17 +243,26 @@ describe('HomeScreen', () => {
 
   it('of three History taps, creates the history screen once and reloads it twice', async () => {
     serve();
+    const history = jest
+      .spyOn(ApiService.prototype, 'getBetHistory')
+      .mockImplementation(async () => new ApiResponse(true, 'OK', { bets: [] }, 200));
     await showShell();
     await fireEvent.press(tab('History'));
     await flush();
-    expect(screen.getByText('Refresh tick: 1')).toBeTruthy();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
-    await fireEvent.press(tab('History'));
+    expect(history).toHaveBeenCalledTimes(1);
+    // The same screen keeps its tab: the later loads ask for the won bets.
+    await fireEvent.press(screen.getByRole('button', { name: 'Won' }));
     await flush();
     await fireEvent.press(tab('History'));
     await flush();
-    expect(screen.getByText('Refresh tick: 3')).toBeTruthy();
-    expect(screen.getByText('Loads: 3')).toBeTruthy();
+    await fireEvent.press(tab('History'));
+    await flush();
+    expect(history.mock.calls.map(([q]) => (q as { status?: string }).status)).toEqual([
+      undefined,
+      'won',
+      'won',
+      'won',
+    ]);
     expect(screen.queryByTestId('home-list')).toBeNull();
   });
 
@@ -278,6 +287,9 @@ describe('HomeScreen', () => {
 
   it('makes a fresh wallet screen each time its tab is selected', async () => {
     serve();
+    const transactions = jest
+      .spyOn(ApiService.prototype, 'getTransactions')
+      .mockImplementation(async () => new ApiResponse(true, 'OK', { transactions: [] }, 200));
     await showShell();
     await fireEvent.press(tab('Wallet'));
     await flush();
@@ -288,10 +300,10 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
     await fireEvent.press(tab('Wallet'));
     await flush();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    expect(transactions).toHaveBeenCalledTimes(2);
     await fireEvent.press(tab('Wallet'));
     await flush();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    expect(transactions).toHaveBeenCalledTimes(2);
   });
 
   it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
