@@ -72,6 +72,7 @@ async function signedInPage(browser: Browser): Promise<Page> {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem('pref:is_logged_in', 'true');
+      localStorage.setItem('pref:channels_join_prompted', 'true');
       localStorage.setItem('secure:auth_token', token);
       localStorage.setItem('secure:user_data', JSON.stringify(user));
     },
