@@ -12,10 +12,15 @@ jest.mock('./src/platform/secureRandom', () => require('./src/platform/fakes/sec
 jest.mock('./src/platform/fonts', () => require('./src/platform/fakes/fonts'));
 jest.mock('./src/platform/accessibility', () => require('./src/platform/fakes/accessibility'));
 jest.mock('./src/platform/NetworkImage', () => require('./src/platform/fakes/networkImage'));
+jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
+jest.mock('./src/platform/tone', () => require('./src/platform/fakes/tone'));
 
 beforeEach(() => {
   resetPlatformFakes();
 });
 
 // Fixed phone metrics instead of the native measurement.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -3,9 +3,11 @@ import { appInfoFake } from './appInfo';
 import { hapticsFake } from './haptics';
 import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
+import { pushFake } from './push';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
 import { systemUiFake } from './systemUi';
+import { toneFake } from './tone';
 import { urlLauncherFake } from './urlLauncher';
 
 export {
@@ -14,9 +16,11 @@ export {
   hapticsFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
 };
 
@@ -26,9 +30,11 @@ const fakes: { reset(): void }[] = [
   hapticsFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
 ];
 

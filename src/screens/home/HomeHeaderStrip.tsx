@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { GlassChrome } from '../../widgets/GlassChrome';
@@ -18,6 +18,8 @@ export interface HomeHeaderStripProps {
   unreadCount: number;
   /** The shell's entrance: fade and slide, each 0 to 1 over 800 ms (eased by the shell). */
   entrance: HeaderEntrance;
+  /** The bell: opens the notification inbox. */
+  onNotifications?: () => void;
 }
 
 /** The balance as home shows it: a dash while loading, otherwise two decimals. */
@@ -35,6 +37,7 @@ export function HomeHeaderStrip({
   loading,
   unreadCount,
   entrance,
+  onNotifications,
 }: HomeHeaderStripProps): ReactElement {
   const t = useAppTheme();
   const [height, setHeight] = useState(0);
@@ -53,7 +56,12 @@ export function HomeHeaderStrip({
             </Text>
             <Text style={textStyle(12, 500, t.muted)}>{'Play & Win Big'}</Text>
           </View>
-          <View accessibilityLabel="Notifications">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            hitSlop={10}
+            onPress={onNotifications}
+          >
             <MaterialIcons name="notifications-none" size={24} color={t.ink} />
             {unreadCount > 0 ? (
               <View
@@ -69,7 +77,7 @@ export function HomeHeaderStrip({
                 }}
               />
             ) : null}
-          </View>
+          </Pressable>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 12 }}>
           <Text style={textStyle(13, 500, t.muted)}>Available Balance</Text>

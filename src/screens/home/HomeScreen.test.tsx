@@ -9,6 +9,7 @@ import { renderWithApp } from '../../testing/render';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
+import { NotificationInbox } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
 import { homeHooks } from './homeHooks';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
@@ -346,7 +347,9 @@ describe('HomeScreen', () => {
 
   describe('the unread hook', () => {
     function inboxOf(n: number): void {
-      jest.spyOn(homeHooks, 'loadNotificationInbox').mockResolvedValue(Array.from({ length: n }));
+      jest
+        .spyOn(NotificationInbox, 'load')
+        .mockResolvedValue(Array.from({ length: n }, () => ({})));
     }
 
     it('installs itself and refreshes the count when the push service calls it', async () => {

@@ -8,7 +8,9 @@ import type { GameSelectionParams } from '../../toolkit/routeTypes';
 import { nowMs } from '../../utils/clock';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { log } from '../../utils/log';
+import { NotificationInbox } from '../../utils/NotificationInbox';
 import { GlassTabBar, type GlassTabItem } from '../../widgets/GlassTabBar';
+import { NotificationDialog } from '../../widgets/NotificationDialog';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -88,7 +90,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     let seen = 0;
     try {
       const [inbox, seenCount] = await Promise.all([
-        homeHooks.loadNotificationInbox(),
+        NotificationInbox.load(),
         FirebaseNotificationService.getSeenCount(),
       ]);
       inboxLength = inbox.length;
@@ -179,6 +181,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     })();
   };
 
+  // The bell: the inbox, after which nothing counts as unread.
+  const onNotifications = () => {
+    void (async () => {
+      await NotificationDialog.showInbox(() => mounted.current);
+      if (mounted.current) setUnreadCount(0);
+    })();
+  };
+
   const onRetry = () => {
     setLoading(true);
     void loadHome();
@@ -207,6 +217,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
           onRefresh={onRefresh}
           onRetry={onRetry}
           onPlay={onPlay}
+          onNotifications={onNotifications}
         />
       );
   }

@@ -34,6 +34,8 @@ export interface HomeTabProps {
   onRefresh: () => void;
   onRetry: () => void;
   onPlay: (params: GameSelectionParams) => void;
+  /** The bell: opens the notification inbox. */
+  onNotifications?: () => void;
 }
 
 /**
@@ -50,6 +52,7 @@ export function HomeTab({
   onRefresh,
   onRetry,
   onPlay,
+  onNotifications,
 }: HomeTabProps): ReactElement {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -66,6 +69,7 @@ export function HomeTab({
         loading={loading}
         unreadCount={unreadCount}
         entrance={entrance}
+        onNotifications={onNotifications}
       />
       <MarketsHeading anyLive={anyLive} />
       {showCards && data.dayClosedMessage !== undefined ? (

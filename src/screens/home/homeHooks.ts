@@ -6,6 +6,4 @@
 export const homeHooks = {
   /** The automatic update check after a reload (no dialog yet). */
   checkAndShowUpdateIfNeeded: async (): Promise<void> => undefined,
-  /** The merged notification inbox (empty until the inbox is kept). */
-  loadNotificationInbox: async (): Promise<readonly unknown[]> => [],
 };
