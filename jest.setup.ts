@@ -20,7 +20,4 @@ beforeEach(() => {
 });
 
 // Fixed phone metrics instead of the native measurement.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
