@@ -86,7 +86,7 @@ export class FirebaseNotificationService {
 
   /** Set when set-up finished or gave up. */
   static _initialized = false;
-  /** Set when the default app works: topic calls go nowhere otherwise. */
+  /** Set once set-up got past the permission request: topic calls go nowhere otherwise. */
   private static _pushOn = false;
   private static _setUp: Promise<void> | null = null;
 
@@ -106,7 +106,6 @@ export class FirebaseNotificationService {
   private static async _init(): Promise<void> {
     try {
       await push.initialize();
-      this._pushOn = true;
     } catch (e) {
       log(TAG, `push stays off: ${errorText(e)}`);
       return;
@@ -118,6 +117,7 @@ export class FirebaseNotificationService {
       log(TAG, `permission request failed: ${errorText(e)}`);
       return;
     }
+    this._pushOn = true;
     try {
       // The background handler is registered at process start (index.ts).
       push.onForegroundMessage((m) => void this._onForegroundMessage(m));
