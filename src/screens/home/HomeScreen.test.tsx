@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { renderWithApp } from '../../testing/render';
+import { DialogHost } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
@@ -385,6 +386,26 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('unread-dot')).toBeTruthy();
       await third.unmount();
       expect(FirebaseNotificationService.onNewNotification).toBeNull();
+    });
+
+    it('the bell opens the inbox; once it closes the dot goes and all count as seen', async () => {
+      serve();
+      inboxOf(2);
+      await renderWithApp(
+        <View style={{ flex: 1 }}>
+          <Shell />
+          <DialogHost />
+        </View>,
+      );
+      await flush();
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      await flush();
+      expect(screen.getAllByText('Notification')).toHaveLength(2);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await flush();
+      expect(screen.queryByTestId('unread-dot')).toBeNull();
+      expect(await FirebaseNotificationService.getSeenCount()).toBe(2);
     });
   });
 });
