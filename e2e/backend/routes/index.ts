@@ -5,6 +5,7 @@ import * as bets from './bets';
 import * as config from './config';
 import * as history from './history';
 import * as markets from './markets';
+import * as notifications from './notifications';
 import * as wallet from './wallet';
 
 /** Each module registers its endpoints and seeds its slice of the state. */
@@ -13,4 +14,12 @@ export interface RouteModule {
   seed(state: BackendState): void;
 }
 
-export const routeModules: RouteModule[] = [config, auth, wallet, bets, history, markets];
+export const routeModules: RouteModule[] = [
+  config,
+  auth,
+  wallet,
+  bets,
+  history,
+  markets,
+  notifications,
+];
