@@ -8,7 +8,12 @@ import { nowMs } from './clock';
 import { errorText, scalarText } from './json';
 import { localIsoString } from './localDateTime';
 import { log } from './log';
-import { notificationStore, type NotificationRecord, type PushText } from './notificationStore';
+import {
+  notificationStore,
+  recordOf,
+  type NotificationRecord,
+  type PushText,
+} from './notificationStore';
 
 export type { NotificationRecord } from './notificationStore';
 
@@ -43,17 +48,6 @@ export function userTopicOf(id: unknown): string | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = BigInt(text);
   return n >= 1n ? `user_${n}` : undefined;
-}
-
-function recordOf(text: PushText): NotificationRecord {
-  return {
-    title: text.title,
-    body: text.body,
-    title_hi: text.titleHi,
-    body_hi: text.bodyHi,
-    image_url: text.imageUrl,
-    time: localIsoString(nowMs()),
-  };
 }
 
 /** Resolves once the app is in front: asking for permission from behind fails. */
@@ -171,7 +165,7 @@ export class FirebaseNotificationService {
   /** In front: stored, the hooks told, a tone (else the system alert) and a strong pulse. */
   static async _onForegroundMessage(message: PushMessage): Promise<void> {
     const text = textFromMessage(message);
-    const record = recordOf(text);
+    const record = recordOf(text, localIsoString(nowMs()));
     const outcome = await notificationStore.save(text, message.id);
     this._callNewNotificationHook();
     // A redelivered message is already in the inbox and was shown once.

@@ -27,6 +27,18 @@ export const NOTIFICATION_KEYS = {
 
 export const MAX_STORED = 100;
 
+/** A message's record with the keys in the order the list keeps them. */
+export function recordOf(text: PushText, time: string): NotificationRecord {
+  return {
+    title: text.title,
+    body: text.body,
+    title_hi: text.titleHi,
+    body_hi: text.bodyHi,
+    image_url: text.imageUrl,
+    time,
+  };
+}
+
 // Every change of these keys waits for the one before and reads the store afresh in
 // its turn: two deliveries that interleave their read-change-write would drop one.
 let tail: Promise<unknown> = Promise.resolve();
@@ -57,14 +69,7 @@ export const notificationStore = {
           : [];
         if (messageId && ids.includes(messageId)) return 'known';
         const list = (await preferences.getStringList(NOTIFICATION_KEYS.list)) ?? [];
-        const record = JSON.stringify({
-          title: text.title,
-          body: text.body,
-          title_hi: text.titleHi,
-          body_hi: text.bodyHi,
-          image_url: text.imageUrl,
-          time: localIsoString(nowMs()),
-        });
+        const record = JSON.stringify(recordOf(text, localIsoString(nowMs())));
         const next = [record, ...list];
         const dropped = Math.max(0, next.length - MAX_STORED);
         await preferences.setStringList(NOTIFICATION_KEYS.list, next.slice(0, MAX_STORED));
