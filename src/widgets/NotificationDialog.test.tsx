@@ -39,7 +39,10 @@ function App({ withScreen = true }: { withScreen?: boolean }) {
   );
 }
 
-const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const frame = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
 
 beforeEach(() => {
   NotificationDialog._isShowing = false;
@@ -135,20 +138,20 @@ describe('an incoming message', () => {
 
   it('shows after the next frame, one at a time, and the next once it closes', async () => {
     await renderWithApp(<App />);
-    act(() => NotificationDialog.showIncoming(record('First')));
+    await act(async () => NotificationDialog.showIncoming(record('First')));
     expect(screen.queryByText('First')).toBeNull();
     await frame();
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
 
-    act(() => NotificationDialog.showIncoming(record('Second')));
+    await act(async () => NotificationDialog.showIncoming(record('Second')));
     await frame();
     expect(screen.queryByText('Second')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await frame();
     expect(NotificationDialog._isShowing).toBe(false);
-    act(() => NotificationDialog.showIncoming(record('Third')));
+    await act(async () => NotificationDialog.showIncoming(record('Third')));
     await frame();
     expect(screen.getByText('Third')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -157,20 +160,24 @@ describe('an incoming message', () => {
     expect(NotificationDialog._isShowing).toBe(false);
   });
 
-  it('with no screen shows nothing and does not hold back the next message', async () => {
+  it('with no screen shows nothing, and the next message shows once there is one', async () => {
     await renderWithApp(<App />);
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
-    act(() => NotificationDialog.showIncoming(record('Lost')));
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    await act(async () => NotificationDialog.showIncoming(record('Lost')));
     await frame();
     expect(screen.queryByText('Lost')).toBeNull();
-    // Nothing is marked as showing, so the next message gets its dialog.
     expect(NotificationDialog._isShowing).toBe(false);
+
+    ready.mockRestore();
+    await act(async () => NotificationDialog.showIncoming(record('Shown')));
+    await frame();
+    expect(screen.getByText('Shown')).toBeTruthy();
   });
 
   it('gives up when the screen goes before the frame is drawn', async () => {
     await renderWithApp(<App />);
     jest.spyOn(navigationRef, 'isReady').mockReturnValueOnce(true).mockReturnValue(false);
-    act(() => NotificationDialog.showIncoming(record('Late')));
+    await act(async () => NotificationDialog.showIncoming(record('Late')));
     await frame();
     expect(screen.queryByText('Late')).toBeNull();
     expect(NotificationDialog._isShowing).toBe(false);
