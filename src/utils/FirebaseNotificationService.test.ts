@@ -10,6 +10,7 @@ import {
   textFromMessage,
   userTopicOf,
 } from './FirebaseNotificationService';
+import { silenceLogs } from './log';
 import { NOTIFICATION_KEYS } from './notificationStore';
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -44,6 +45,7 @@ const msg = (over: Partial<PushMessage> = {}): PushMessage => ({
 });
 
 beforeEach(() => {
+  silenceLogs();
   Push.resetForTests();
   inFront();
   signedInAs(57);
