@@ -9,6 +9,7 @@ import * as history from './history';
 import * as historyControls from './historyControls';
 import * as markets from './markets';
 import * as transactions from './transactions';
+import * as notifications from './notifications';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
 
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   controls,
   transactions,
   historyControls,
+  notifications,
 ];

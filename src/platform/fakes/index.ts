@@ -9,9 +9,11 @@ import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
+import { pushFake } from './push';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
 import { systemUiFake } from './systemUi';
+import { toneFake } from './tone';
 import { urlLauncherFake } from './urlLauncher';
 import { viewCaptureFake } from './viewCapture';
 
@@ -27,9 +29,11 @@ export {
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 };
@@ -46,9 +50,11 @@ const fakes: { reset(): void }[] = [
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 ];
