@@ -30,23 +30,28 @@ const LOOK: PointsCellLook = {
 };
 const BANNER = css(withAlpha(AppTheme.accentArgb, 0.15));
 
+interface GridCells {
+  label: (key: number) => string;
+  inputLabel: (key: number) => string;
+  /** The field of a panna. */
+  keyOf: (panna: string) => number;
+}
+
+function cellsOf(grid: PannaGrid): GridCells {
+  const keyOf = new Map(grid.pannas.map((p, i) => [p, i]));
+  return {
+    label: (key) => pannaLabel(grid.pannas, key),
+    inputLabel: (key) => `Points for panna ${grid.pannas[key] ?? ''}`,
+    keyOf: (panna) => keyOf.get(panna) ?? -1,
+  };
+}
+
 /** Each grid's cell texts, made once so the cells never redraw with the screen. */
-const CELLS = Object.fromEntries(
-  Object.values(PANNA_GRIDS).map((grid) => {
-    const keyOf = new Map(grid.pannas.map((p, i) => [p, i]));
-    return [
-      grid.gameType,
-      {
-        label: (key: number) => pannaLabel(grid.pannas, key),
-        inputLabel: (key: number) => `Points for panna ${grid.pannas[key] ?? ''}`,
-        keyOf: (panna: string) => keyOf.get(panna) ?? -1,
-      },
-    ];
-  }),
-) as Record<
-  PannaGameType,
-  { label: (k: number) => string; inputLabel: (k: number) => string; keyOf: (p: string) => number }
->;
+const CELLS: Readonly<Record<PannaGameType, GridCells>> = {
+  single_panna: cellsOf(PANNA_GRIDS.single_panna),
+  double_panna: cellsOf(PANNA_GRIDS.double_panna),
+  triple_panna: cellsOf(PANNA_GRIDS.triple_panna),
+};
 
 /** The banners and the fields of a grid; drawn once, each cell then on its own text. */
 const PannaSections = memo(function PannaSections({
