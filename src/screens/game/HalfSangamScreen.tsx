@@ -7,7 +7,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
 import {
   OPEN_DIGIT_CLOSE_PANNA,
   OPEN_PANNA_CLOSE_DIGIT,
@@ -29,7 +29,6 @@ import {
   WideButton,
 } from './widgets/combinationParts';
 import { submitEntryList } from './submitEntryList';
-import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'HalfSangamScreen';
 const TYPES: readonly SangamType[] = [OPEN_DIGIT_CLOSE_PANNA, OPEN_PANNA_CLOSE_DIGIT];
@@ -86,17 +85,22 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
     });
 
   return (
-    <GameEntryPage
+    <BetEntryPage
       entry={entry}
-      badge={rateLabel === undefined ? 'Rate 1:1200' : ''}
+      fallbackBadge="Rate 1:1200"
       count={entries.length}
       gameTitle="Half Sangam"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      submitLabel="SUBMIT"
-      submitEnabled={entries.length > 0}
-      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label="SUBMIT"
+          enabled={entries.length > 0}
+          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+        />
+      }
     >
       <SectionTitle>Select Sangam Type</SectionTitle>
       <View style={{ flexDirection: 'row', gap: 10 }}>
@@ -211,6 +215,6 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
           <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total ${total}`}</Text>
         </View>
       </Panel>
-    </GameEntryPage>
+    </BetEntryPage>
   );
 }

@@ -21,3 +21,4 @@ export { usePendingSingleAnk, type PendingSingleAnk } from './usePendingSingleAn
 export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
 export { GridSubmitBar } from './GridSubmitBar';
 export { minPointsMessage } from './messages';
+export { SubmitButtonBar } from './GridSubmitBar';
