@@ -48,11 +48,6 @@ const SinglePannaPlaceholder = placeholderGameScreen('Single Pana');
 const DoublePannaPlaceholder = placeholderGameScreen('Double Pana');
 const TriplePannaPlaceholder = placeholderGameScreen('Triple Pana');
 const PannaBulkPlaceholder = placeholderGameScreen('Pana bulk');
-const AnkSpdptpPlaceholder = placeholderGameScreen('Ank SP-DP-TP');
-const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
-const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
-const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
-const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 const CustomGamePlaceholder = placeholderGameScreen('Custom game');
 
 const HalfSangamScreen = lazyScreen(
@@ -69,6 +64,29 @@ const FamilyJodiScreen = lazyScreen(
 );
 const FamilyPattiScreen = lazyScreen(
   () => import('../screens/game/FamilyPattiScreen').then((m) => ({ default: m.FamilyPattiScreen })),
+  GAME_PAGE,
+);
+
+const AnkSpdptpScreen = lazyScreen(
+  () => import('../screens/game/AnkSpdptpScreen').then((m) => ({ default: m.AnkSpdptpScreen })),
+  GAME_PAGE,
+);
+const CyclePattiScreen = lazyScreen(
+  () => import('../screens/game/CyclePattiScreen').then((m) => ({ default: m.CyclePattiScreen })),
+  GAME_PAGE,
+);
+const MotorPannaScreen = lazyScreen(
+  () => import('../screens/game/MotorPannaScreen').then((m) => ({ default: m.MotorPannaScreen })),
+  GAME_PAGE,
+);
+const DigitBasePanaScreen = lazyScreen(
+  () =>
+    import('../screens/game/DigitBasePanaScreen').then((m) => ({ default: m.DigitBasePanaScreen })),
+  GAME_PAGE,
+);
+const DigitBaseJodiScreen = lazyScreen(
+  () =>
+    import('../screens/game/DigitBaseJodiScreen').then((m) => ({ default: m.DigitBaseJodiScreen })),
   GAME_PAGE,
 );
 
@@ -146,18 +164,18 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="DoublePanna" component={DoublePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="TriplePanna" component={TriplePannaPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="PannaBulk" component={PannaBulkPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="AnkSpdptp" component={AnkSpdptpPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="CyclePatti" component={CyclePattiPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="AnkSpdptp" component={AnkSpdptpScreen} options={SLIDE_IN} />
+      <Stack.Screen name="CyclePatti" component={CyclePattiScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyPatti" component={FamilyPattiScreen} options={SLIDE_IN} />
-      <Stack.Screen name="MotorPanna" component={MotorPannaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="DigitBasePana" component={DigitBasePanaPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="MotorPanna" component={MotorPannaScreen} options={SLIDE_IN} />
+      <Stack.Screen name="DigitBasePana" component={DigitBasePanaScreen} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigit" component={JodiDigitScreen} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigitList" component={JodiDigitListScreen} options={SLIDE_IN} />
       <Stack.Screen name="Ring" component={RingScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyJodi" component={FamilyJodiScreen} options={SLIDE_IN} />
       <Stack.Screen name="HalfSangam" component={HalfSangamScreen} options={SLIDE_IN} />
       <Stack.Screen name="FullSangam" component={FullSangamScreen} options={SLIDE_IN} />
-      <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiScreen} options={SLIDE_IN} />
       <Stack.Screen
         name="CustomGame"
         component={CustomGamePlaceholder}

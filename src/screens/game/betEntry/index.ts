@@ -22,3 +22,4 @@ export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
 export { GridSubmitBar } from './GridSubmitBar';
 export { minPointsMessage } from './messages';
 export { SubmitButtonBar } from './GridSubmitBar';
+export { showReplacingSnack } from './messages';

@@ -205,7 +205,15 @@ export function WideButton({
 }
 
 /** A small round remove control of a list row. */
-export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function RemoveButton({
+  label,
+  onPress,
+  icon = 'close',
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: 'close' | 'remove';
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -221,7 +229,7 @@ export function RemoveButton({ label, onPress }: { label: string; onPress: () =>
         backgroundColor: css(withAlpha(0xfff44336, 0.15)),
       }}
     >
-      <MaterialIcons name="close" size={16} color="#F44336" />
+      <MaterialIcons name={icon} size={16} color="#F44336" />
     </Pressable>
   );
 }
@@ -241,6 +249,94 @@ export function Panel({ children }: { children: ReactNode }): ReactElement {
       }}
     >
       {children}
+    </View>
+  );
+}
+
+/**
+ * A row of square digit tiles that wraps: the chosen ones accent blue with a white
+ * digit, the others on the elevated surface with a hairline border. Every tap gives
+ * a selection click.
+ */
+export function DigitTiles({
+  digits,
+  isChosen,
+  onPick,
+  labelOf,
+  size = 50,
+  borderWidth = 1,
+}: {
+  digits: readonly number[];
+  isChosen: (digit: number) => boolean;
+  onPick: (digit: number) => void;
+  /** How a tile is announced ("Ank 3"). */
+  labelOf: (digit: number) => string;
+  size?: number;
+  borderWidth?: number;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {digits.map((d) => {
+        const selected = isChosen(d);
+        return (
+          <Pressable
+            key={d}
+            accessibilityRole="button"
+            accessibilityLabel={labelOf(d)}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              haptic('selection');
+              onPick(d);
+            }}
+            style={{
+              width: size,
+              height: size,
+              borderRadius: 12,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderWidth,
+              borderColor: selected ? AppTheme.accent : t.hairline,
+              backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+            }}
+          >
+            <Text style={textStyle(22, 800, selected ? '#FFFFFF' : t.ink)}>{String(d)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Pannas as small chips that wrap, in their order. */
+export function PannaChips({
+  pannas,
+  background,
+  color,
+  width,
+}: {
+  pannas: readonly string[];
+  background: string;
+  color: string;
+  width?: number;
+}): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+      {pannas.map((p) => (
+        <View
+          key={p}
+          style={{
+            width,
+            alignItems: 'center',
+            paddingHorizontal: width === undefined ? 10 : 0,
+            paddingVertical: 6,
+            borderRadius: 10,
+            backgroundColor: background,
+          }}
+        >
+          <Text style={textStyle(14, 700, color)}>{p}</Text>
+        </View>
+      ))}
     </View>
   );
 }

@@ -1,0 +1,219 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import { css, withAlpha } from '../../config/color';
+import { haptic } from '../../platform/haptics';
+import type { ScreenProps } from '../../toolkit/navigation';
+import { BetLimits } from '../../utils/BetLimits';
+import { log } from '../../utils/log';
+import { textStyle } from '../../widgets/textStyle';
+import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
+import {
+  ankBets,
+  ankPannas,
+  exactTotal,
+  pointsAtLeast,
+  sumOf,
+  type AnkEntry,
+  type AnkPannaType,
+} from './combinationRules';
+import { submitEntryList } from './submitEntryList';
+import { ChooseSessionRow } from './widgets/ChooseSessionRow';
+import {
+  DigitTiles,
+  PannaChips,
+  Panel,
+  PointsField,
+  RemoveButton,
+  SectionTitle,
+  WideButton,
+} from './widgets/combinationParts';
+import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
+
+const TAG = 'AnkSpdptpScreen';
+const ANKS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+const AMBER = '#FFA000';
+const TYPES: readonly { type: AnkPannaType; caption: string; colour: string }[] = [
+  { type: 'SP', caption: 'Single Panna', colour: '#2196F3' },
+  { type: 'DP', caption: 'Double Panna', colour: '#00BCD4' },
+  { type: 'TP', caption: 'Triple Panna', colour: '#4CAF50' },
+];
+const entryTotal = (e: AnkEntry): number => exactTotal(e.points * e.pannas.length) ?? 0;
+
+/** Ank SP-DP-TP: every single, double or triple panna of one ank in one entry. */
+export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactElement {
+  const { marketId, marketName, marketTiming, preferredSession, rateLabel, sessionWindows } =
+    route.params;
+  const t = useAppTheme();
+  const entry = useBetEntry({ marketId, marketTiming, preferredSession, sessionWindows });
+  const { selectedSession, setSelectedSession } = entry;
+  const [ank, setAnk] = useState<number | undefined>(undefined);
+  const [type, setType] = useState<AnkPannaType | undefined>(undefined);
+  const [points, setPoints] = useState('');
+  const [entries, setEntries] = useState<readonly AnkEntry[]>([]);
+
+  useEffect(() => {
+    log(TAG, 'initState: full-page scroll (app bar + form)');
+    log(TAG, `session=${selectedSession} openEnd=${sessionWindows.openEnd ?? ''}`);
+    // Only the first values are written, as the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pannas = ank !== undefined && type !== undefined ? ankPannas(ank, type) : [];
+  const total = sumOf(entries.map(entryTotal)) ?? 0;
+
+  const _handleAdd = (): void => {
+    if (ank === undefined) return _showSnack('Please select an Ank');
+    if (type === undefined) return _showSnack('Please select a type (SP/DP/TP)');
+    const min = BetLimits.minFor('ank_spdptp');
+    const value = pointsAtLeast(points, min);
+    const rowTotal = value === null ? null : exactTotal(value * pannas.length);
+    if (value === null || rowTotal === null || sumOf([total, rowTotal]) === null) {
+      return _showSnack(`Minimum bet is ${min} points`);
+    }
+    setEntries((prev) => [...prev, { ank, type, points: value, pannas }]);
+    setPoints('');
+    haptic('medium');
+  };
+
+  const _placeBet = (): void =>
+    submitEntryList(entry, entries, {
+      tag: TAG,
+      showSnack: _showSnack,
+      request: (carried) => {
+        const bets = ankBets(carried);
+        log(
+          TAG,
+          `placeBet count=${bets.length} details=${bets.map((b) => `${'number' in b ? b.number : b.digit}:${b.points}`).join(',')}`,
+        );
+        return { bets, gameType: 'ank_spdptp' };
+      },
+      setEntries,
+    });
+
+  const cell = (text: string, colour: string = t.ink, flex = 1) => (
+    <Text style={[textStyle(14, 600, colour), { flex, textAlign: 'center' }]}>{text}</Text>
+  );
+
+  return (
+    <BetEntryPage
+      entry={entry}
+      fallbackBadge=""
+      count={entries.length}
+      gameTitle="Ank Sp-Dp-Tp"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label="SUBMIT"
+          enabled={entries.length > 0}
+          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+        />
+      }
+    >
+      <ChooseSessionRow
+        selected={selectedSession}
+        onChanged={setSelectedSession}
+        sessionWindows={sessionWindows}
+      />
+      <SectionTitle>Select Ank (0–9)</SectionTitle>
+      <DigitTiles
+        digits={ANKS}
+        isChosen={(d) => d === ank}
+        onPick={setAnk}
+        labelOf={(d) => `Ank ${d}`}
+      />
+      <SectionTitle>Select Type</SectionTitle>
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        {TYPES.map(({ type: code, caption, colour }) => {
+          const selected = code === type;
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="button"
+              accessibilityLabel={caption}
+              accessibilityState={{ selected }}
+              onPress={() => {
+                setType(code);
+                haptic('selection');
+              }}
+              style={{
+                flex: 1,
+                paddingVertical: 14,
+                borderRadius: 14,
+                alignItems: 'center',
+                borderWidth: selected ? 2 : 1,
+                borderColor: selected ? colour : css(withAlpha(0xff9e9e9e, 0.4)),
+                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+              }}
+            >
+              <Text style={textStyle(14, 700, selected ? '#FFFFFF' : t.ink)}>{caption}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {ank !== undefined && pannas.length > 0 ? (
+        <View style={{ gap: 8 }}>
+          <Text style={textStyle(15, 700, AMBER)}>{`Pannas for Ank ${ank}:`}</Text>
+          <PannaChips pannas={pannas} background={t.surfaceElevated} color={t.ink} />
+        </View>
+      ) : null}
+      <PointsField label="Enter Points :" hint="0" value={points} onChange={setPoints} />
+      <WideButton label="ADD" onPress={_handleAdd} />
+
+      <Panel>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {cell('Ank')}
+          {cell('Type')}
+          {cell('Pannas')}
+          {cell('Pts')}
+          {cell('Total')}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Del All"
+            onPress={() => setEntries([])}
+            style={{ width: 56, alignItems: 'center' }}
+          >
+            <Text style={textStyle(13, 700, '#F44336')}>Del All</Text>
+          </Pressable>
+        </View>
+        {entries.length === 0 ? (
+          <Text style={[textStyle(13, 400, t.muted), { textAlign: 'center' }]}>
+            No bets added yet
+          </Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={i} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
+              {cell(String(e.ank))}
+              {cell(e.type)}
+              {cell(String(e.pannas.length))}
+              {cell(String(e.points))}
+              {cell(String(entryTotal(e)), SUCCESS_GREEN)}
+              <View style={{ width: 56, alignItems: 'center' }}>
+                <RemoveButton
+                  icon="remove"
+                  label={`Remove entry ${i + 1}`}
+                  onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
+                />
+              </View>
+            </View>
+          ))
+        )}
+        <View style={{ height: 1, backgroundColor: t.hairline }} />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+          <View style={{ alignItems: 'center' }}>
+            <Text style={textStyle(13, 500, t.muted)}>Entries</Text>
+            <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(entries.length)}</Text>
+          </View>
+          <View style={{ alignItems: 'center' }}>
+            <Text style={textStyle(13, 500, t.muted)}>Total</Text>
+            <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(total)}</Text>
+          </View>
+        </View>
+      </Panel>
+    </BetEntryPage>
+  );
+}
