@@ -204,11 +204,15 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
         )}
         <View style={{ height: 1, backgroundColor: t.hairline }} />
         <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-          <View style={{ alignItems: 'center' }}>
+          <View
+            accessible
+            accessibilityLabel={`Entries ${entries.length}`}
+            style={{ alignItems: 'center' }}
+          >
             <Text style={textStyle(13, 500, t.muted)}>Entries</Text>
             <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(entries.length)}</Text>
           </View>
-          <View style={{ alignItems: 'center' }}>
+          <View accessible accessibilityLabel={`Total ${total}`} style={{ alignItems: 'center' }}>
             <Text style={textStyle(13, 500, t.muted)}>Total</Text>
             <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(total)}</Text>
           </View>

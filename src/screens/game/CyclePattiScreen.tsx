@@ -196,11 +196,19 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
         )}
         <View style={{ height: 1, backgroundColor: t.hairline }} />
         <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-          <View style={{ alignItems: 'center' }}>
+          <View
+            accessible
+            accessibilityLabel={`Cycles ${entries.length}`}
+            style={{ alignItems: 'center' }}
+          >
             <Text style={textStyle(13, 500, t.muted)}>Cycles</Text>
             <Text style={textStyle(18, 800, AppTheme.accent)}>{String(entries.length)}</Text>
           </View>
-          <View style={{ alignItems: 'center' }}>
+          <View
+            accessible
+            accessibilityLabel={`Total Points ₹${total}`}
+            style={{ alignItems: 'center' }}
+          >
             <Text style={textStyle(13, 500, t.muted)}>Total Points</Text>
             <Text style={textStyle(18, 800, AppTheme.accent)}>{`₹${total}`}</Text>
           </View>
