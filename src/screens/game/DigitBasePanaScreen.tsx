@@ -35,6 +35,8 @@ const PanaRow = memo(function PanaRow({
   const t = useAppTheme();
   return (
     <View
+      accessible
+      accessibilityLabel={`${panna} ${amount}`}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
