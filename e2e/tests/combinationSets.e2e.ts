@@ -48,7 +48,7 @@ async function jodiDigits(page: Page) {
 async function panaEight(page: Page) {
   await page.getByLabel('Amount', { exact: true }).fill('10');
   await tapAll(page, ['1', '2', '3', '4', '5', '6', '7', '8']);
-  await expect(page.getByLabel('128 ₹10')).toBeVisible();
+  await expect(page.getByLabel('Pana 128')).toContainText('₹10');
 }
 
 test('an ank SP entry places its twelve pannas for the open session', async ({ page, request }) => {

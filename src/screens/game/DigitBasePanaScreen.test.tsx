@@ -30,8 +30,8 @@ async function tap(digits: readonly number[]) {
 }
 const rows = () =>
   screen
-    .queryAllByLabelText(/^\d{3} ₹\d+$/)
-    .map((r) => String(r.props.accessibilityLabel).slice(0, 3));
+    .queryAllByLabelText(/^Pana \d{3}$/)
+    .map((r) => String(r.props.accessibilityLabel).slice(-3));
 const submit = () => screen.getByRole('button', { name: 'Submit' });
 
 describe('DigitBasePanaScreen', () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { digitBasePanas } from '../../data/pannas';
@@ -19,38 +19,123 @@ import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { DigitPad } from './widgets/DigitPad';
 import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
+import { usePointsStore, usePointsText, type PointsStore } from './widgets/pointsStore';
 
 const TAG = 'DigitBasePanaScreen';
 const pointsDecoration = (t: ThemeTokens, focused: boolean) => _inputDeco(t, { focused });
 const fieldText = (t: ThemeTokens) => textStyle(16, 600, t.ink);
+/** The amount lives outside React state, so that a keystroke redraws only what shows it. */
+const AMOUNT = 0;
+const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  amount: { flex: 1 },
+});
 
-/** One panna's row; drawn again only when its amount changes. */
+/** The amount as each row shows it: 0 unless a whole number of at least 1. */
+function rowAmount(text: string): string {
+  const amount = wholeNumber(text);
+  return `₹${amount !== null && amount >= 1 ? amount : 0}`;
+}
+
+/** A row's amount: the only part of the rows a keystroke redraws. */
+function RowAmount({ store }: { store: PointsStore }): ReactElement {
+  const t = useAppTheme();
+  const text = usePointsText(store, AMOUNT);
+  const style = useMemo(() => [textStyle(14, 600, t.ink), rowStyles.amount], [t.ink]);
+  return <Text style={style}>{rowAmount(text)}</Text>;
+}
+
+/** One panna's row; drawn again only when the theme changes. */
 const PanaRow = memo(function PanaRow({
   panna,
-  amount,
+  store,
 }: {
   panna: string;
-  amount: string;
+  store: PointsStore;
 }): ReactElement {
   const t = useAppTheme();
   return (
     <View
       accessible
-      accessibilityLabel={`${panna} ${amount}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        minHeight: 40,
-        paddingHorizontal: 12,
-        borderRadius: 12,
-        backgroundColor: t.surface,
-      }}
+      accessibilityLabel={`Pana ${panna}`}
+      style={[rowStyles.row, { backgroundColor: t.surface }]}
     >
       <Text style={[textStyle(16, 700, t.ink), { flex: 1 }]}>{panna}</Text>
-      <Text style={[textStyle(14, 600, t.ink), { flex: 1 }]}>{amount}</Text>
+      <RowAmount store={store} />
     </View>
   );
 });
+
+const PanaRows = memo(function PanaRows({
+  panas,
+  store,
+}: {
+  panas: readonly string[];
+  store: PointsStore;
+}): ReactElement {
+  return (
+    <View style={{ gap: 6 }}>
+      {panas.map((p) => (
+        <PanaRow key={p} panna={p} store={store} />
+      ))}
+    </View>
+  );
+});
+
+/** The amount a bet would carry: a whole number at the mode's minimum, with an exact total. */
+function stakeOf(text: string, min: number, count: number): number | null {
+  const amount = wholeNumber(text);
+  if (amount === null || amount < min || exactTotal(amount * count) === null) return null;
+  return amount;
+}
+
+/** The footer, redrawn by every keystroke of the amount. */
+function PanaFooter({
+  store,
+  panas,
+  minPoints,
+  submitting,
+  onSubmit,
+}: {
+  store: PointsStore;
+  panas: readonly string[];
+  minPoints: number;
+  submitting: boolean;
+  onSubmit: () => void;
+}): ReactElement {
+  const text = usePointsText(store, AMOUNT);
+  const amount = wholeNumber(text);
+  const total = amount !== null && amount > 0 ? exactTotal(amount * panas.length) : 0;
+  return (
+    <ListStyleGameFooter
+      bids={panas.length}
+      points={total ?? 0}
+      onSubmit={onSubmit}
+      enabled={stakeOf(text, minPoints, panas.length) !== null && !submitting}
+      loading={submitting}
+    />
+  );
+}
+
+/** The amount field, bound to the store. */
+function AmountField({ store }: { store: PointsStore }): ReactElement {
+  const text = usePointsText(store, AMOUNT);
+  return (
+    <PointsField
+      accessibilityLabel="Amount"
+      value={text}
+      onChangeText={(next) => store.set(AMOUNT, next)}
+      decorate={pointsDecoration}
+      text={fieldText}
+    />
+  );
+}
 
 function ModeChip({
   caption,
@@ -90,7 +175,7 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
   const { selectedSession, setSelectedSession } = entry;
   const [single, setSingle] = useState(true);
   const [digits, setDigits] = useState<readonly number[]>([]);
-  const [amountText, setAmountText] = useState('');
+  const store = usePointsStore(1);
 
   useEffect(() => {
     log(
@@ -103,11 +188,7 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
 
   // Only a mode or digit change makes a new set; a keystroke in the amount does not.
   const panas = useMemo(() => digitBasePanas(digits, single), [digits, single]);
-  const amount = wholeNumber(amountText);
   const minPoints = BetLimits.minFor(single ? 'single_panna' : 'double_panna');
-  const total = amount !== null && amount > 0 ? exactTotal(amount * panas.length) : 0;
-  const amountOk = amount !== null && amount >= minPoints && total !== null;
-  const rowAmount = `₹${amount !== null && amount >= 1 ? amount : 0}`;
 
   const _toggleDigit = (d: number): void => {
     haptic('selection');
@@ -126,7 +207,8 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
   };
 
   const _placeBet = (): void => {
-    if (panas.length === 0 || !amountOk || amount === null) return;
+    const amount = stakeOf(store.get(AMOUNT), minPoints, panas.length);
+    if (panas.length === 0 || amount === null) return;
     const sentDigits = digits;
     const sentPanas = panas;
     const gameType = single ? 'single_panna' : 'double_panna';
@@ -143,7 +225,7 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
         // What changed while the request ran stays.
         onPlaced: () => {
           setDigits((prev) => (sameDigits(prev, sentDigits) ? [] : prev));
-          setAmountText((prev) => (wholeNumber(prev) === amount ? '' : prev));
+          store.clearWhere((_key, text) => wholeNumber(text) === amount);
         },
         onRefused: _toast,
       })
@@ -160,12 +242,12 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
       fallbackBadge="Rate Sp/Dp"
       count={panas.length}
       footer={
-        <ListStyleGameFooter
-          bids={panas.length}
-          points={total ?? 0}
+        <PanaFooter
+          store={store}
+          panas={panas}
+          minPoints={minPoints}
+          submitting={entry.submitting}
           onSubmit={_placeBet}
-          enabled={amountOk && !entry.submitting}
-          loading={entry.submitting}
         />
       }
     >
@@ -186,13 +268,7 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
           <Text style={textStyle(14, 600, t.ink)}>Amount (₹):</Text>
         </View>
         <View style={{ flex: 1 }}>
-          <PointsField
-            accessibilityLabel="Amount"
-            value={amountText}
-            onChangeText={setAmountText}
-            decorate={pointsDecoration}
-            text={fieldText}
-          />
+          <AmountField store={store} />
         </View>
       </View>
       <Text style={textStyle(13, 400, t.ink)}>
@@ -207,11 +283,7 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
         <Text style={textStyle(14, 700, t.ink)}>{String(panas.length)}</Text>
       </View>
       {digits.length > 0 ? (
-        <View style={{ gap: 6 }}>
-          {panas.map((p) => (
-            <PanaRow key={p} panna={p} amount={rowAmount} />
-          ))}
-        </View>
+        <PanaRows panas={panas} store={store} />
       ) : (
         <Text style={[textStyle(14, 400, t.muted), { textAlign: 'center', paddingVertical: 12 }]}>
           Select one or more digits (0–9)

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../../config/AppTheme';
 import { css, withAlpha } from '../../../config/color';
@@ -308,6 +308,37 @@ export function DigitTiles({
   );
 }
 
+const chipStyles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  loose: { paddingHorizontal: 10 },
+});
+
+/** One chip; a set that grows or shrinks draws only the chips that come or go. */
+const PannaChip = memo(function PannaChip({
+  panna,
+  background,
+  color,
+  width,
+}: {
+  panna: string;
+  background: string;
+  color: string;
+  width: number | undefined;
+}): ReactElement {
+  return (
+    <View
+      style={[
+        chipStyles.chip,
+        width === undefined ? chipStyles.loose : { width },
+        { backgroundColor: background },
+      ]}
+    >
+      <Text style={textStyle(14, 700, color)}>{panna}</Text>
+    </View>
+  );
+});
+
 /** Pannas as small chips that wrap, in their order. */
 export function PannaChips({
   pannas,
@@ -318,24 +349,13 @@ export function PannaChips({
   pannas: readonly string[];
   background: string;
   color: string;
+  /** Every chip this wide; sized to its panna when absent. */
   width?: number;
 }): ReactElement {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+    <View style={chipStyles.row}>
       {pannas.map((p) => (
-        <View
-          key={p}
-          style={{
-            width,
-            alignItems: 'center',
-            paddingHorizontal: width === undefined ? 10 : 0,
-            paddingVertical: 6,
-            borderRadius: 10,
-            backgroundColor: background,
-          }}
-        >
-          <Text style={textStyle(14, 700, color)}>{p}</Text>
-        </View>
+        <PannaChip key={p} panna={p} background={background} color={color} width={width} />
       ))}
     </View>
   );
