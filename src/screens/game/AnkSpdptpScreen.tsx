@@ -22,10 +22,9 @@ import { submitEntryList } from './submitEntryList';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import {
   DigitTiles,
+  EntryListCard,
   PannaChips,
-  Panel,
   PointsField,
-  RemoveButton,
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
@@ -91,10 +90,6 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
       },
       setEntries,
     });
-
-  const cell = (text: string, colour: string = t.ink, flex = 1) => (
-    <Text style={[textStyle(14, 600, colour), { flex, textAlign: 'center' }]}>{text}</Text>
-  );
 
   return (
     <BetEntryPage
@@ -164,60 +159,28 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
       <PointsField label="Enter Points :" hint="0" value={points} onChange={setPoints} />
       <WideButton label="ADD" onPress={_handleAdd} />
 
-      <Panel>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {cell('Ank')}
-          {cell('Type')}
-          {cell('Pannas')}
-          {cell('Pts')}
-          {cell('Total')}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Del All"
-            onPress={() => setEntries([])}
-            style={{ width: 56, alignItems: 'center' }}
-          >
-            <Text style={textStyle(13, 700, '#F44336')}>Del All</Text>
-          </Pressable>
-        </View>
-        {entries.length === 0 ? (
-          <Text style={[textStyle(13, 400, t.muted), { textAlign: 'center' }]}>
-            No bets added yet
-          </Text>
-        ) : (
-          entries.map((e, i) => (
-            <View key={i} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
-              {cell(String(e.ank))}
-              {cell(e.type)}
-              {cell(String(e.pannas.length))}
-              {cell(String(e.points))}
-              {cell(String(entryTotal(e)), SUCCESS_GREEN)}
-              <View style={{ width: 56, alignItems: 'center' }}>
-                <RemoveButton
-                  icon="remove"
-                  label={`Remove entry ${i + 1}`}
-                  onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                />
-              </View>
-            </View>
-          ))
-        )}
-        <View style={{ height: 1, backgroundColor: t.hairline }} />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-          <View
-            accessible
-            accessibilityLabel={`Entries ${entries.length}`}
-            style={{ alignItems: 'center' }}
-          >
-            <Text style={textStyle(13, 500, t.muted)}>Entries</Text>
-            <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(entries.length)}</Text>
-          </View>
-          <View accessible accessibilityLabel={`Total ${total}`} style={{ alignItems: 'center' }}>
-            <Text style={textStyle(13, 500, t.muted)}>Total</Text>
-            <Text style={textStyle(18, 800, SUCCESS_GREEN)}>{String(total)}</Text>
-          </View>
-        </View>
-      </Panel>
+      <EntryListCard
+        headings={['Ank', 'Type', 'Pannas', 'Pts', 'Total']}
+        clearLabel="Del All"
+        onClear={() => setEntries([])}
+        entries={entries}
+        cells={(e) => [
+          { text: String(e.ank) },
+          { text: e.type },
+          { text: String(e.pannas.length) },
+          { text: String(e.points) },
+          { text: String(entryTotal(e)), colour: SUCCESS_GREEN },
+        ]}
+        removeLabel={(_e, i) => `Remove entry ${i + 1}`}
+        onRemove={(e) => setEntries((prev) => prev.filter((x) => x !== e))}
+        removeIcon="remove"
+        emptyText="No bets added yet"
+        figures={[
+          { caption: 'Entries', value: String(entries.length) },
+          { caption: 'Total', value: String(total) },
+        ]}
+        figureColour={SUCCESS_GREEN}
+      />
     </BetEntryPage>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { cyclePattiMap } from '../../data/pannas';
@@ -16,10 +16,9 @@ import { submitEntryList } from './submitEntryList';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import {
   DigitTiles,
+  EntryListCard,
   PannaChips,
-  Panel,
   PointsField,
-  RemoveButton,
   SectionTitle,
   WideButton,
 } from './widgets/combinationParts';
@@ -159,61 +158,25 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
       <WideButton label={`ADD ${generated.length} PANNAS (₹${addAmount})`} onPress={_handleAdd} />
 
-      <Panel>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Cycle</Text>
-          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Pannas</Text>
-          <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Total</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            onPress={() => setEntries([])}
-            style={{ width: 48, alignItems: 'center' }}
-          >
-            <Text style={textStyle(13, 700, '#F44336')}>Clear</Text>
-          </Pressable>
-        </View>
-        {entries.length === 0 ? (
-          <Text style={[textStyle(13, 400, t.muted), { textAlign: 'center' }]}>
-            No cycle pana bets added yet
-          </Text>
-        ) : (
-          entries.map((e, i) => (
-            <View key={i} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
-              <Text style={[textStyle(15, 700, AppTheme.accent), { flex: 1 }]}>{e.cycle}</Text>
-              <Text style={[textStyle(15, 600, t.ink), { flex: 1 }]}>
-                {String(e.pannas.length)}
-              </Text>
-              <Text style={[textStyle(15, 700, SUCCESS_GREEN), { flex: 1 }]}>{`₹${e.total}`}</Text>
-              <View style={{ width: 48, alignItems: 'center' }}>
-                <RemoveButton
-                  label={`Remove ${e.cycle}`}
-                  onPress={() => setEntries((prev) => prev.filter((x) => x !== e))}
-                />
-              </View>
-            </View>
-          ))
-        )}
-        <View style={{ height: 1, backgroundColor: t.hairline }} />
-        <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
-          <View
-            accessible
-            accessibilityLabel={`Cycles ${entries.length}`}
-            style={{ alignItems: 'center' }}
-          >
-            <Text style={textStyle(13, 500, t.muted)}>Cycles</Text>
-            <Text style={textStyle(18, 800, AppTheme.accent)}>{String(entries.length)}</Text>
-          </View>
-          <View
-            accessible
-            accessibilityLabel={`Total Points ₹${total}`}
-            style={{ alignItems: 'center' }}
-          >
-            <Text style={textStyle(13, 500, t.muted)}>Total Points</Text>
-            <Text style={textStyle(18, 800, AppTheme.accent)}>{`₹${total}`}</Text>
-          </View>
-        </View>
-      </Panel>
+      <EntryListCard
+        headings={['Cycle', 'Pannas', 'Total']}
+        clearLabel="Clear"
+        onClear={() => setEntries([])}
+        entries={entries}
+        cells={(e) => [
+          { text: e.cycle, colour: AppTheme.accent },
+          { text: String(e.pannas.length) },
+          { text: `₹${e.total}`, colour: SUCCESS_GREEN },
+        ]}
+        removeLabel={(e) => `Remove ${e.cycle}`}
+        onRemove={(e) => setEntries((prev) => prev.filter((x) => x !== e))}
+        emptyText="No cycle pana bets added yet"
+        figures={[
+          { caption: 'Cycles', value: String(entries.length) },
+          { caption: 'Total Points', value: `₹${total}` },
+        ]}
+        figureColour={AppTheme.accent}
+      />
     </BetEntryPage>
   );
 }

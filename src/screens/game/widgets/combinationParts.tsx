@@ -360,3 +360,100 @@ export function PannaChips({
     </View>
   );
 }
+
+/** One cell of an entry line, in its own colour where it has one. */
+export interface EntryCell {
+  text: string;
+  colour?: string;
+}
+
+/**
+ * The card of a combination screen's entries: the headings with a red action that
+ * empties the list, one line per entry with its remove button (or the empty text),
+ * then a rule and the summary figures, each announced as its caption and value.
+ */
+export function EntryListCard<E>({
+  headings,
+  clearLabel,
+  onClear,
+  entries,
+  cells,
+  removeLabel,
+  onRemove,
+  removeIcon,
+  emptyText,
+  figures,
+  figureColour,
+}: {
+  headings: readonly string[];
+  clearLabel: string;
+  onClear: () => void;
+  entries: readonly E[];
+  cells: (entry: E) => readonly EntryCell[];
+  removeLabel: (entry: E, index: number) => string;
+  onRemove: (entry: E) => void;
+  removeIcon?: 'close' | 'remove';
+  emptyText: string;
+  figures: readonly { caption: string; value: string }[];
+  figureColour: string;
+}): ReactElement {
+  const t = useAppTheme();
+  const side = { width: 56, alignItems: 'center' } as const;
+  return (
+    <Panel>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {headings.map((h) => (
+          <Text key={h} style={[textStyle(14, 700, t.ink), { flex: 1, textAlign: 'center' }]}>
+            {h}
+          </Text>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={onClear}
+          style={side}
+        >
+          <Text style={textStyle(13, 700, '#F44336')}>{clearLabel}</Text>
+        </Pressable>
+      </View>
+      {entries.length === 0 ? (
+        <Text style={[textStyle(13, 400, t.muted), { textAlign: 'center' }]}>{emptyText}</Text>
+      ) : (
+        entries.map((e, i) => (
+          // Entries are never merged, so two may be alike: the position tells them apart.
+          <View key={i} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
+            {cells(e).map((c, j) => (
+              <Text
+                key={j}
+                style={[textStyle(15, 600, c.colour ?? t.ink), { flex: 1, textAlign: 'center' }]}
+              >
+                {c.text}
+              </Text>
+            ))}
+            <View style={side}>
+              <RemoveButton
+                icon={removeIcon}
+                label={removeLabel(e, i)}
+                onPress={() => onRemove(e)}
+              />
+            </View>
+          </View>
+        ))
+      )}
+      <View style={{ height: 1, backgroundColor: t.hairline }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        {figures.map((f) => (
+          <View
+            key={f.caption}
+            accessible
+            accessibilityLabel={`${f.caption} ${f.value}`}
+            style={{ alignItems: 'center' }}
+          >
+            <Text style={textStyle(13, 500, t.muted)}>{f.caption}</Text>
+            <Text style={textStyle(18, 800, figureColour)}>{f.value}</Text>
+          </View>
+        ))}
+      </View>
+    </Panel>
+  );
+}
