@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { css, withAlpha } from '../../config/color';
+import { useAppTheme } from '../../config/AppTheme';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
@@ -21,8 +20,10 @@ import {
 import { submitEntryList } from './submitEntryList';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import {
+  ChoiceTiles,
   DigitTiles,
   EntryListCard,
+  type ChoiceTile,
   PannaChips,
   PointsField,
   SectionTitle,
@@ -33,11 +34,22 @@ import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
 const TAG = 'AnkSpdptpScreen';
 const ANKS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const AMBER = '#FFA000';
-const TYPES: readonly { type: AnkPannaType; caption: string; colour: string }[] = [
-  { type: 'SP', caption: 'Single Panna', colour: '#2196F3' },
-  { type: 'DP', caption: 'Double Panna', colour: '#00BCD4' },
-  { type: 'TP', caption: 'Triple Panna', colour: '#4CAF50' },
+type TypeCaption = 'Single Panna' | 'Double Panna' | 'Triple Panna';
+const TYPE_TILES: readonly ChoiceTile<TypeCaption>[] = [
+  { key: 'Single Panna', text: 'Single Panna', chosenBorder: '#2196F3' },
+  { key: 'Double Panna', text: 'Double Panna', chosenBorder: '#00BCD4' },
+  { key: 'Triple Panna', text: 'Triple Panna', chosenBorder: '#4CAF50' },
 ];
+const CAPTION_OF: Record<AnkPannaType, TypeCaption> = {
+  SP: 'Single Panna',
+  DP: 'Double Panna',
+  TP: 'Triple Panna',
+};
+const TYPE_OF: Record<TypeCaption, AnkPannaType> = {
+  'Single Panna': 'SP',
+  'Double Panna': 'DP',
+  'Triple Panna': 'TP',
+};
 const entryTotal = (e: AnkEntry): number => exactTotal(e.points * e.pannas.length) ?? 0;
 
 /** Ank SP-DP-TP: every single, double or triple panna of one ank in one entry. */
@@ -122,34 +134,11 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
         labelOf={(d) => `Ank ${d}`}
       />
       <SectionTitle>Select Type</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        {TYPES.map(({ type: code, caption, colour }) => {
-          const selected = code === type;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="button"
-              accessibilityLabel={caption}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setType(code);
-                haptic('selection');
-              }}
-              style={{
-                flex: 1,
-                paddingVertical: 14,
-                borderRadius: 14,
-                alignItems: 'center',
-                borderWidth: selected ? 2 : 1,
-                borderColor: selected ? colour : css(withAlpha(0xff9e9e9e, 0.4)),
-                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-              }}
-            >
-              <Text style={textStyle(14, 700, selected ? '#FFFFFF' : t.ink)}>{caption}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceTiles
+        tiles={TYPE_TILES}
+        chosen={type === undefined ? undefined : CAPTION_OF[type]}
+        onPick={(caption) => setType(TYPE_OF[caption])}
+      />
       {ank !== undefined && pannas.length > 0 ? (
         <View style={{ gap: 8 }}>
           <Text style={textStyle(15, 700, AMBER)}>{`Pannas for Ank ${ank}:`}</Text>

@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import { numberBet } from '../../data/services/BetSlip';
-import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
@@ -22,7 +21,14 @@ import {
 } from './motorRules';
 import { wholeNumber } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
-import { DigitTiles, PannaChips, PointsField, SectionTitle } from './widgets/combinationParts';
+import {
+  ChoiceTiles,
+  DigitTiles,
+  PannaChips,
+  PointsField,
+  SectionTitle,
+  type ChoiceTile,
+} from './widgets/combinationParts';
 
 const TAG = 'MotorPannaScreen';
 /** The input checks' accent blue. */
@@ -30,9 +36,9 @@ export const MOTOR_PANNA_SNACK = '#0A84FFFF';
 const _showSnack = (message: string): void => showInputSnack(message, MOTOR_PANNA_SNACK);
 const TILE_DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0] as const;
 const ACCENT_SOFT = css(withAlpha(AppTheme.accentArgb, 0.14));
-const TYPES: readonly { code: MotorType; caption: string }[] = [
-  { code: 'SP', caption: 'Single Panna' },
-  { code: 'DP', caption: 'Double Panna' },
+const TYPES: readonly ChoiceTile<MotorType>[] = [
+  { key: 'SP', text: 'SP', caption: 'Single Panna' },
+  { key: 'DP', text: 'DP', caption: 'Double Panna' },
 ];
 export const SELECT_FIVE = 'Select at least 5 digits to generate Motor Panna';
 const BELOW_CHART = 'Points are below the rate-chart minimum per panna';
@@ -171,35 +177,7 @@ export function MotorPannaScreen({ route }: ScreenProps<'MotorPanna'>): ReactEle
         sessionWindows={sessionWindows}
       />
       <SectionTitle>Select Panna Type</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        {TYPES.map(({ code, caption }) => {
-          const selected = code === type;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="button"
-              accessibilityLabel={code}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setType(code);
-                haptic('selection');
-              }}
-              style={{
-                flex: 1,
-                paddingVertical: 12,
-                borderRadius: 14,
-                alignItems: 'center',
-                borderWidth: 1,
-                borderColor: selected ? AppTheme.accent : t.hairline,
-                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-              }}
-            >
-              <Text style={textStyle(18, 800, selected ? '#FFFFFF' : t.ink)}>{code}</Text>
-              <Text style={textStyle(12, 500, selected ? '#FFFFFF' : t.muted)}>{caption}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceTiles tiles={TYPES} chosen={type} onPick={setType} />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <SectionTitle>Select Digits (min 5)</SectionTitle>
         {digits.length > 0 ? (

@@ -457,3 +457,72 @@ export function EntryListCard<E>({
     </Panel>
   );
 }
+
+/** One tile of a row of choices. */
+export interface ChoiceTile<K extends string> {
+  key: K;
+  /** The tile's text; a second line in small muted type when `caption` is given. */
+  text: string;
+  caption?: string;
+  /** The chosen tile's border, 2 wide; the accent when absent. */
+  chosenBorder?: string;
+}
+
+/**
+ * Tiles of equal width side by side, one chosen: the chosen one accent blue with
+ * white text, the others on the elevated surface with a hairline border. A tap
+ * gives a selection click, also on the chosen tile.
+ */
+export function ChoiceTiles<K extends string>({
+  tiles,
+  chosen,
+  onPick,
+}: {
+  tiles: readonly ChoiceTile<K>[];
+  chosen: K | undefined;
+  onPick: (key: K) => void;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', gap: 10 }}>
+      {tiles.map((tile) => {
+        const selected = tile.key === chosen;
+        return (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            accessibilityLabel={tile.key}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              onPick(tile.key);
+              haptic('selection');
+            }}
+            style={{
+              flex: 1,
+              paddingVertical: 12,
+              paddingHorizontal: 6,
+              borderRadius: 14,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderWidth: selected && tile.chosenBorder !== undefined ? 2 : 1,
+              borderColor: selected ? (tile.chosenBorder ?? AppTheme.accent) : t.hairline,
+              backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+            }}
+          >
+            <Text
+              style={[
+                textStyle(tile.caption === undefined ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink),
+                { textAlign: 'center' },
+              ]}
+            >
+              {tile.text}
+            </Text>
+            {tile.caption !== undefined ? (
+              <Text style={textStyle(12, 500, selected ? '#FFFFFF' : t.muted)}>{tile.caption}</Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
