@@ -1,65 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO } from '../backend/demo';
-import { AT_10_IST, backendState, fixClocks, resetBackend, shot, signedInBefore } from '../helpers';
-
-const KALYAN_OPEN = 1011;
+import { resetBackend, shot } from '../helpers';
+import { bet, button, nextGame, openGame, placed, placedBets } from '../gameRoad';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-interface Placed {
-  marketId: number;
-  gameType: string;
-  session: string;
-  number: string;
-  itemKey: string;
-  points: number;
-  idempotencyKey: string;
-}
-
-async function placed(request: APIRequestContext): Promise<Placed[]> {
-  const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
-  return state.bets?.placed ?? [];
-}
-
-async function placedBets(request: APIRequestContext) {
-  return (await placed(request)).map(
-    ({ marketId, gameType, session, number, itemKey, points }) => ({
-      marketId,
-      gameType,
-      session,
-      number,
-      itemKey,
-      points,
-    }),
-  );
-}
-
-/** Signed in before, the MPIN entered, then Play on Kalyan Morning and the game's tile. */
-async function openGame(page: Page, request: APIRequestContext, tile: string, theme = 'light') {
-  await fixClocks(page, request, AT_10_IST);
-  await signedInBefore(page, request, { app_theme_mode: theme });
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
-  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const bet = (gameType: string, session: string, number: string, points: number) => ({
-  marketId: KALYAN_OPEN,
-  gameType,
-  session,
-  number,
-  itemKey: 'number',
-  points,
-});
 
 async function halfSangamEntry(page: Page) {
   await button(page, 'Digit 5').click();
@@ -154,21 +99,13 @@ test('the four screens with entries in the dark theme', async ({ page, request }
   await openGame(page, request, 'Half Sangam', 'dark');
   await halfSangamEntry(page);
   await shot(page, 'half-sangam-dark');
-  const next = async (tile: string) => {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-    await page.waitForTimeout(600); // the screen has slid out
-    await page.getByRole('button', { name: tile, exact: true }).click();
-    await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
-    await page.waitForTimeout(600); // the screen has slid in
-  };
-  await next('Full Sangam');
+  await nextGame(page, 'Full Sangam');
   await fullSangamEntry(page);
   await shot(page, 'full-sangam-dark');
-  await next('Family Jodi');
+  await nextGame(page, 'Family Jodi');
   await familyJodiChoice(page);
   await shot(page, 'family-jodi-dark');
-  await next('Family Pana');
+  await nextGame(page, 'Family Pana');
   await familyPattiEntry(page);
   await shot(page, 'family-patti-dark');
 });

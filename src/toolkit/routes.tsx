@@ -28,14 +28,6 @@ const placeholderFor = (title: string) =>
   lazyScreen(() =>
     import('../screens/PlaceholderScreen').then((m) => ({ default: m.placeholderFor(title) })),
   );
-const placeholderGameScreen = (title: string) =>
-  lazyScreen(
-    () =>
-      import('../screens/game/PlaceholderGameScreen').then((m) => ({
-        default: m.placeholderGameScreen(title),
-      })),
-    GAME_PAGE,
-  );
 
 /** After home has shown, game selection is fetched in the background: Play never waits. */
 const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.preload(), 0) };
@@ -43,12 +35,6 @@ const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.
 // Made once: a component made during render would remount its screen.
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
-// Bet-entry screens still to be built: each shows the arguments game selection hands it.
-const AnkSpdptpPlaceholder = placeholderGameScreen('Ank SP-DP-TP');
-const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
-const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
-const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
-const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
 
 const HalfSangamScreen = lazyScreen(
   () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
@@ -136,6 +122,33 @@ const MarketPlayedGamesPage = lazyScreen(() =>
   })),
 );
 
+const AnkSpdptpScreen = lazyScreen(
+  () => import('../screens/game/AnkSpdptpScreen').then((m) => ({ default: m.AnkSpdptpScreen })),
+  GAME_PAGE,
+);
+
+const CyclePattiScreen = lazyScreen(
+  () => import('../screens/game/CyclePattiScreen').then((m) => ({ default: m.CyclePattiScreen })),
+  GAME_PAGE,
+);
+
+const MotorPannaScreen = lazyScreen(
+  () => import('../screens/game/MotorPannaScreen').then((m) => ({ default: m.MotorPannaScreen })),
+  GAME_PAGE,
+);
+
+const DigitBasePanaScreen = lazyScreen(
+  () =>
+    import('../screens/game/DigitBasePanaScreen').then((m) => ({ default: m.DigitBasePanaScreen })),
+  GAME_PAGE,
+);
+
+const DigitBaseJodiScreen = lazyScreen(
+  () =>
+    import('../screens/game/DigitBaseJodiScreen').then((m) => ({ default: m.DigitBaseJodiScreen })),
+  GAME_PAGE,
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -178,18 +191,18 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="DoublePanna" component={DoublePannaScreen} options={SLIDE_IN} />
       <Stack.Screen name="TriplePanna" component={TriplePannaScreen} options={SLIDE_IN} />
       <Stack.Screen name="PannaBulk" component={PannaBulkScreen} options={SLIDE_IN} />
-      <Stack.Screen name="AnkSpdptp" component={AnkSpdptpPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="CyclePatti" component={CyclePattiPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="AnkSpdptp" component={AnkSpdptpScreen} options={SLIDE_IN} />
+      <Stack.Screen name="CyclePatti" component={CyclePattiScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyPatti" component={FamilyPattiScreen} options={SLIDE_IN} />
-      <Stack.Screen name="MotorPanna" component={MotorPannaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="DigitBasePana" component={DigitBasePanaPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="MotorPanna" component={MotorPannaScreen} options={SLIDE_IN} />
+      <Stack.Screen name="DigitBasePana" component={DigitBasePanaScreen} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigit" component={JodiDigitScreen} options={SLIDE_IN} />
       <Stack.Screen name="JodiDigitList" component={JodiDigitListScreen} options={SLIDE_IN} />
       <Stack.Screen name="Ring" component={RingScreen} options={SLIDE_IN} />
       <Stack.Screen name="FamilyJodi" component={FamilyJodiScreen} options={SLIDE_IN} />
       <Stack.Screen name="HalfSangam" component={HalfSangamScreen} options={SLIDE_IN} />
       <Stack.Screen name="FullSangam" component={FullSangamScreen} options={SLIDE_IN} />
-      <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiScreen} options={SLIDE_IN} />
       <Stack.Screen
         name="CustomGame"
         component={CustomGameScreen}

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { showInputSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
 import { exactTotal, pointsAtLeast, sumOf } from './combinationRules';
 import {
   BELOW_MIN_PER_JODI,
@@ -20,7 +20,6 @@ import {
 } from './familyRules';
 import { wholeNumber } from './singleDigitRules';
 import { InfoCard, Panel, PointsField, RemoveButton, WideButton } from './widgets/combinationParts';
-import { GameEntryPage } from './widgets/GameEntryPage';
 import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
 
 const TAG = 'FamilyJodiScreen';
@@ -128,17 +127,22 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
     !entry.submitting && gate.canSubmit ? `CONFIRM BET (₹${gate.amount ?? 0})` : 'CONFIRM BET';
 
   return (
-    <GameEntryPage
+    <BetEntryPage
       entry={entry}
-      badge=""
+      fallbackBadge=""
       count={entries.length}
       gameTitle="Family Jodi"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      submitLabel={confirmLabel}
-      submitEnabled={!entry.submitting}
-      onSubmit={entry.submitting ? undefined : onConfirm}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label={confirmLabel}
+          enabled={!entry.submitting}
+          onSubmit={entry.submitting ? undefined : onConfirm}
+        />
+      }
     >
       <InfoCard
         icon="family-restroom"
@@ -263,6 +267,6 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
           </View>
         </View>
       </Panel>
-    </GameEntryPage>
+    </BetEntryPage>
   );
 }

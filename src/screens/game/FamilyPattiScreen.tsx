@@ -11,7 +11,13 @@ import { log } from '../../utils/log';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
-import { showInputSnack, useBetEntry, type BetRequest } from './betEntry';
+import {
+  BetEntryPage,
+  SubmitButtonBar,
+  showInputSnack,
+  useBetEntry,
+  type BetRequest,
+} from './betEntry';
 import { exactTotal, sumOf } from './combinationRules';
 import {
   familyPattiBets,
@@ -20,7 +26,6 @@ import {
   type FamilyPattiEntry,
 } from './familyRules';
 import { wholeNumber } from './singleDigitRules';
-import { GameEntryPage } from './widgets/GameEntryPage';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsField, RemoveButton } from './widgets/combinationParts';
 import { SUCCESS_GREEN } from './widgets/GameScreenAppBar';
@@ -182,17 +187,22 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
   for (let i = 0; i < FAMILIES.length; i += COLUMNS) rows.push(FAMILIES.slice(i, i + COLUMNS));
 
   return (
-    <GameEntryPage
+    <BetEntryPage
       entry={entry}
-      badge=""
+      fallbackBadge=""
       count={entries.length}
       gameTitle="Family Pana"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      submitLabel={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
-      submitEnabled={entries.length > 0 && !entry.submitting}
-      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
+          enabled={entries.length > 0 && !entry.submitting}
+          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+        />
+      }
     >
       <ChooseSessionRow
         selected={selectedSession}
@@ -320,6 +330,6 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
           </View>
         </View>
       </SolidCard>
-    </GameEntryPage>
+    </BetEntryPage>
   );
 }

@@ -7,7 +7,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { showInputSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
 import {
   fullSangamBets,
   pannaMatches,
@@ -26,7 +26,6 @@ import {
   WideButton,
 } from './widgets/combinationParts';
 import { submitEntryList } from './submitEntryList';
-import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'FullSangamScreen';
 /** The input checks' deep orange. */
@@ -117,17 +116,22 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
   );
 
   return (
-    <GameEntryPage
+    <BetEntryPage
       entry={entry}
-      badge=""
+      fallbackBadge=""
       count={entries.length}
       gameTitle="Full Sangam"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      submitLabel="CONFIRM BET"
-      submitEnabled={entries.length > 0}
-      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label="CONFIRM BET"
+          enabled={entries.length > 0}
+          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+        />
+      }
     >
       <InfoCard
         icon="info-outline"
@@ -204,6 +208,6 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
           <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total Points ${total}`}</Text>
         </View>
       </Panel>
-    </GameEntryPage>
+    </BetEntryPage>
   );
 }

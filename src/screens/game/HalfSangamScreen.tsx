@@ -7,7 +7,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
 import {
   OPEN_DIGIT_CLOSE_PANNA,
   OPEN_PANNA_CLOSE_DIGIT,
@@ -20,6 +20,8 @@ import {
   type SangamType,
 } from './combinationRules';
 import {
+  ChoiceTiles,
+  DigitTiles,
   PannaMatches,
   PannaSearchField,
   Panel,
@@ -27,12 +29,14 @@ import {
   RemoveButton,
   SectionTitle,
   WideButton,
+  type ChoiceTile,
 } from './widgets/combinationParts';
 import { submitEntryList } from './submitEntryList';
-import { GameEntryPage } from './widgets/GameEntryPage';
 
 const TAG = 'HalfSangamScreen';
-const TYPES: readonly SangamType[] = [OPEN_DIGIT_CLOSE_PANNA, OPEN_PANNA_CLOSE_DIGIT];
+const TYPE_TILES: readonly ChoiceTile<SangamType>[] = (
+  [OPEN_DIGIT_CLOSE_PANNA, OPEN_PANNA_CLOSE_DIGIT] as const
+).map((key) => ({ key, text: key.split(' - ').join('\n') }));
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
 /** Half sangam: a digit of one session's result with a panna of the other's. */
@@ -86,80 +90,41 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
     });
 
   return (
-    <GameEntryPage
+    <BetEntryPage
       entry={entry}
-      badge={rateLabel === undefined ? 'Rate 1:1200' : ''}
+      fallbackBadge="Rate 1:1200"
       count={entries.length}
       gameTitle="Half Sangam"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      submitLabel="SUBMIT"
-      submitEnabled={entries.length > 0}
-      onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label="SUBMIT"
+          enabled={entries.length > 0}
+          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
+        />
+      }
     >
       <SectionTitle>Select Sangam Type</SectionTitle>
-      <View style={{ flexDirection: 'row', gap: 10 }}>
-        {TYPES.map((type) => {
-          const selected = type === sangamType;
-          return (
-            <Pressable
-              key={type}
-              accessibilityRole="button"
-              accessibilityLabel={type}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setSangamType(type);
-                setDigit(undefined);
-                setPanna(undefined);
-                haptic('selection');
-              }}
-              style={{
-                flex: 1,
-                paddingVertical: 12,
-                borderRadius: 14,
-                alignItems: 'center',
-                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-              }}
-            >
-              <Text
-                style={[textStyle(14, 700, selected ? '#FFFFFF' : t.ink), { textAlign: 'center' }]}
-              >
-                {type.split(' - ').join('\n')}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceTiles
+        tiles={TYPE_TILES}
+        chosen={sangamType}
+        onPick={(type) => {
+          setSangamType(type);
+          setDigit(undefined);
+          setPanna(undefined);
+        }}
+      />
 
       <SectionTitle>{digitIsOpen ? 'Open Digit' : 'Close Digit'}</SectionTitle>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        {DIGITS.map((d) => {
-          const selected = d === digit;
-          return (
-            <Pressable
-              key={d}
-              accessibilityRole="button"
-              accessibilityLabel={`Digit ${d}`}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setDigit(d);
-                haptic('selection');
-              }}
-              style={{
-                width: 50,
-                height: 50,
-                borderRadius: 12,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
-              }}
-            >
-              <Text style={textStyle(20, 700, selected ? '#FFFFFF' : t.ink)}>{String(d)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <DigitTiles
+        digits={DIGITS}
+        isChosen={(d) => d === digit}
+        onPick={setDigit}
+        labelOf={(d) => `Digit ${d}`}
+      />
 
       <PannaSearchField value={search} onChange={setSearch} hint="Search Panna..." />
       <SectionTitle>{digitIsOpen ? 'Close Panna' : 'Open Panna'}</SectionTitle>
@@ -211,6 +176,6 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
           <Text style={textStyle(14, 700, AppTheme.accent)}>{`Total ${total}`}</Text>
         </View>
       </Panel>
-    </GameEntryPage>
+    </BetEntryPage>
   );
 }

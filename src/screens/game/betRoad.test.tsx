@@ -72,12 +72,12 @@ describe('from game selection to a placed bet', () => {
     expect(stack()).toEqual(['GameSelection']);
   });
 
-  it('opens a placeholder with the arguments of a game still to be built', async () => {
+  it('opens motor panna with the market and rate that game selection hands it', async () => {
     await openGameSelection();
     await fireEvent.press(screen.getByRole('button', { name: 'Motor Pana' }));
-    expect(await screen.findByText('rateLabel: SP/DP Rates')).toBeOnTheScreen();
-    expect(screen.getByText('marketId: 42')).toBeOnTheScreen();
-    expect(screen.getByText('preferredSession: open')).toBeOnTheScreen();
+    expect(await screen.findByText('Select Digits (min 5)')).toBeOnTheScreen();
+    expect(screen.getByText('SP/DP Rates')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeSelected();
     expect(stack()).toEqual(['GameSelection', 'MotorPanna']);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(stack()).toEqual(['GameSelection']);

@@ -3,6 +3,9 @@ import { allPannas } from '../../data/pannas';
 import {
   OPEN_DIGIT_CLOSE_PANNA as ODCP,
   OPEN_PANNA_CLOSE_DIGIT as OPCD,
+  ankBets,
+  ankPannas,
+  cycleBets,
   exactTotal,
   fullSangamBets,
   halfSangamRequest,
@@ -84,6 +87,42 @@ describe('sangam numbers', () => {
     ).toEqual([
       { number: '123-456', points: 10 },
       { number: '000-000', points: 5 },
+    ]);
+  });
+});
+
+describe('ank pannas', () => {
+  it.each([
+    [1, 'SP', ['128', '137', '146', '236', '245', '290', '380', '470', '489', '560', '579', '678']],
+    [1, 'DP', ['100', '119', '155', '227', '335', '344', '399', '588', '669']],
+    [0, 'TP', ['000']],
+    [7, 'TP', ['999']],
+  ] as const)('ank %i %s gives %j', (ank, type, pannas) => {
+    expect(ankPannas(ank, type)).toEqual(pannas);
+  });
+
+  it('an entry bets each panna at its points, entries in order', () => {
+    const bets = ankBets([
+      { ank: 1, type: 'SP', points: 10, pannas: ankPannas(1, 'SP') },
+      { ank: 1, type: 'TP', points: 50, pannas: ankPannas(1, 'TP') },
+    ]);
+    expect(bets).toHaveLength(13);
+    expect(bets[0]).toEqual({ number: '128', points: 10 });
+    expect(bets[12]).toEqual({ number: '777', points: 50 });
+  });
+});
+
+describe('cycle bets', () => {
+  it('each panna of a cycle at the points typed for it', () => {
+    expect(
+      cycleBets([
+        { cycle: '0-0', pannas: ['000'], pointsPerPanna: 20, total: 20 },
+        { cycle: '1-2', pannas: ['112', '120'], pointsPerPanna: 10, total: 20 },
+      ]),
+    ).toEqual([
+      { number: '000', points: 20 },
+      { number: '112', points: 10 },
+      { number: '120', points: 10 },
     ]);
   });
 });

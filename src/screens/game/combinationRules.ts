@@ -1,3 +1,4 @@
+import { doublePannasByAnk, singlePannasByAnk, triplePannaByAnk } from '../../data/pannas';
 import { numberBet, type BetItem } from '../../data/services/BetSlip';
 import { wholeNumber } from './singleDigitRules';
 
@@ -85,4 +86,43 @@ export interface FullSangamEntry {
 
 export function fullSangamBets(entries: readonly FullSangamEntry[]): BetItem[] {
   return entries.map((e) => numberBet(`${e.open}-${e.close}`, e.points));
+}
+
+// Ank SP-DP-TP
+
+export type AnkPannaType = 'SP' | 'DP' | 'TP';
+
+export interface AnkEntry {
+  ank: number;
+  type: AnkPannaType;
+  points: number;
+  pannas: readonly string[];
+}
+
+/** The pannas of an ank and type, in their table's order: 12 single, 9 double, the one triple. */
+export function ankPannas(ank: number, type: AnkPannaType): readonly string[] {
+  if (type === 'SP') return singlePannasByAnk.get(ank) ?? [];
+  if (type === 'DP') return doublePannasByAnk.get(ank) ?? [];
+  const triple = triplePannaByAnk.get(ank);
+  return triple ? [triple] : [];
+}
+
+/** One "number" bet per panna of each entry at its points, entries and pannas in order. */
+export function ankBets(entries: readonly AnkEntry[]): BetItem[] {
+  return entries.flatMap((e) => e.pannas.map((p) => numberBet(p, e.points)));
+}
+
+// Cycle panna
+
+export interface CycleEntry {
+  /** "1-2": the digits as picked. */
+  cycle: string;
+  pannas: readonly string[];
+  pointsPerPanna: number;
+  total: number;
+}
+
+/** One "number" bet per panna of each cycle at the points typed for it. */
+export function cycleBets(entries: readonly CycleEntry[]): BetItem[] {
+  return entries.flatMap((e) => e.pannas.map((p) => numberBet(p, e.pointsPerPanna)));
 }

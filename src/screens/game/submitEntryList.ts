@@ -30,6 +30,11 @@ export function submitEntryList<E>(
         showSnack('Add at least one entry');
         return false;
       },
+      checkAfter: () => {
+        if (request(carried).bets.length > 0) return true;
+        showSnack('No valid bets to place');
+        return false;
+      },
       request: () => request(carried),
       onPlaced: () => setEntries((prev) => prev.filter((e) => !carried.includes(e))),
       placedCheck,

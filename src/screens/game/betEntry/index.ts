@@ -21,3 +21,5 @@ export { usePendingSingleAnk, type PendingSingleAnk } from './usePendingSingleAn
 export { BetEntryPage, type BetEntryPageProps } from './BetEntryPage';
 export { GridSubmitBar } from './GridSubmitBar';
 export { minPointsMessage } from './messages';
+export { SubmitButtonBar } from './GridSubmitBar';
+export { showReplacingSnack } from './messages';

@@ -39,3 +39,8 @@ export function showInputSnack(message: string, backgroundColor: string): void {
 export function minPointsMessage(min: number, suffix = ''): string {
   return `Enter points ≥ ₹${min}${suffix}`;
 }
+
+/** A message in a floating bar of the default colour for 2 s, replacing the one shown. */
+export function showReplacingSnack(message: string): void {
+  showSnackBar({ message, floating: true, durationMs: 2000, replace: true });
+}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../testing/render';
+import { AppTheme } from '../../../config/AppTheme';
 import { DigitPad } from './DigitPad';
 
 describe('DigitPad', () => {
@@ -24,5 +25,20 @@ describe('DigitPad', () => {
     expect(chosen).toBeSelected();
     expect(chosen).toHaveStyle({ backgroundColor: '#30D158FF' });
     expect(screen.getByRole('button', { name: '5' })).not.toBeSelected();
+  });
+});
+
+describe('DigitPad with chosen keys', () => {
+  it('fills only the chosen keys in the accent and marks only them selected', async () => {
+    await renderWithApp(<DigitPad onTap={() => undefined} chosen={(d) => d === 3 || d === 0} />);
+    for (const d of ['3', '0']) {
+      expect(screen.getByRole('button', { name: d })).toBeSelected();
+      expect(screen.getByRole('button', { name: d })).toHaveStyle({
+        backgroundColor: AppTheme.accent,
+      });
+    }
+    const other = screen.getByRole('button', { name: '5' });
+    expect(other).not.toBeSelected();
+    expect(other).not.toHaveStyle({ backgroundColor: AppTheme.accent });
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../config/AppTheme';
+import { AppTheme, useAppTheme } from '../../../config/AppTheme';
 import { css, withAlpha } from '../../../config/color';
 import { textStyle } from '../../../widgets/textStyle';
 
@@ -24,23 +24,36 @@ export interface DigitPadProps {
   badgeFor?: (digit: number) => string | undefined;
   /** The key's colours; accent blue with a white digit when undefined. */
   coloursFor?: (digit: number) => PadKeyColours | undefined;
+  /**
+   * Marks the chosen keys: those accent blue with a white digit, the others on the
+   * elevated surface with ink; `coloursFor` still wins where it gives colours.
+   */
+  chosen?: (digit: number) => boolean;
 }
 
 /** The ten-key pad: 1 2 3 4 5 over 6 7 8 9 0. */
-export function DigitPad({ onTap, badgeFor, coloursFor }: DigitPadProps): ReactElement {
+export function DigitPad({ onTap, badgeFor, coloursFor, chosen }: DigitPadProps): ReactElement {
+  const t = useAppTheme();
+  const chosenColours = (digit: number): PadKeyColours | undefined => {
+    if (chosen === undefined) return undefined;
+    return chosen(digit)
+      ? { background: AppTheme.accent, text: '#FFFFFF' }
+      : { background: t.surfaceElevated, text: t.ink };
+  };
   return (
     <View style={{ gap: 10 }}>
       {PAD_ROWS.map((row) => (
         <View key={row[0]} style={{ flexDirection: 'row', gap: 10 }}>
           {row.map((digit) => {
             const badge = badgeFor?.(digit);
-            const colours = coloursFor?.(digit);
+            const colours = coloursFor?.(digit) ?? chosenColours(digit);
+            const selected = chosen ? chosen(digit) : colours !== undefined;
             return (
               <Pressable
                 key={digit}
                 accessibilityRole="button"
                 accessibilityLabel={String(digit)}
-                aria-selected={colours !== undefined}
+                aria-selected={selected}
                 onPress={() => onTap(digit)}
                 style={{
                   flex: 1,

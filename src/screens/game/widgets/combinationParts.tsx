@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../../config/AppTheme';
 import { css, withAlpha } from '../../../config/color';
@@ -205,7 +205,15 @@ export function WideButton({
 }
 
 /** A small round remove control of a list row. */
-export function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function RemoveButton({
+  label,
+  onPress,
+  icon = 'close',
+}: {
+  label: string;
+  onPress: () => void;
+  icon?: 'close' | 'remove';
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -221,7 +229,7 @@ export function RemoveButton({ label, onPress }: { label: string; onPress: () =>
         backgroundColor: css(withAlpha(0xfff44336, 0.15)),
       }}
     >
-      <MaterialIcons name="close" size={16} color="#F44336" />
+      <MaterialIcons name={icon} size={16} color="#F44336" />
     </Pressable>
   );
 }
@@ -241,6 +249,280 @@ export function Panel({ children }: { children: ReactNode }): ReactElement {
       }}
     >
       {children}
+    </View>
+  );
+}
+
+/**
+ * A row of square digit tiles that wraps: the chosen ones accent blue with a white
+ * digit, the others on the elevated surface with a hairline border. Every tap gives
+ * a selection click.
+ */
+export function DigitTiles({
+  digits,
+  isChosen,
+  onPick,
+  labelOf,
+  size = 50,
+  borderWidth = 1,
+}: {
+  digits: readonly number[];
+  isChosen: (digit: number) => boolean;
+  onPick: (digit: number) => void;
+  /** How a tile is announced ("Ank 3"). */
+  labelOf: (digit: number) => string;
+  size?: number;
+  borderWidth?: number;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {digits.map((d) => {
+        const selected = isChosen(d);
+        return (
+          <Pressable
+            key={d}
+            accessibilityRole="button"
+            accessibilityLabel={labelOf(d)}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              haptic('selection');
+              onPick(d);
+            }}
+            style={{
+              width: size,
+              height: size,
+              borderRadius: 12,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderWidth,
+              borderColor: selected ? AppTheme.accent : t.hairline,
+              backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+            }}
+          >
+            <Text style={textStyle(22, 800, selected ? '#FFFFFF' : t.ink)}>{String(d)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const chipStyles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { alignItems: 'center', paddingVertical: 6, borderRadius: 10 },
+  loose: { paddingHorizontal: 10 },
+});
+
+/** One chip; a set that grows or shrinks draws only the chips that come or go. */
+const PannaChip = memo(function PannaChip({
+  panna,
+  background,
+  color,
+  width,
+}: {
+  panna: string;
+  background: string;
+  color: string;
+  width: number | undefined;
+}): ReactElement {
+  return (
+    <View
+      style={[
+        chipStyles.chip,
+        width === undefined ? chipStyles.loose : { width },
+        { backgroundColor: background },
+      ]}
+    >
+      <Text style={textStyle(14, 700, color)}>{panna}</Text>
+    </View>
+  );
+});
+
+/** Pannas as small chips that wrap, in their order. */
+export function PannaChips({
+  pannas,
+  background,
+  color,
+  width,
+}: {
+  pannas: readonly string[];
+  background: string;
+  color: string;
+  /** Every chip this wide; sized to its panna when absent. */
+  width?: number;
+}): ReactElement {
+  return (
+    <View style={chipStyles.row}>
+      {pannas.map((p) => (
+        <PannaChip key={p} panna={p} background={background} color={color} width={width} />
+      ))}
+    </View>
+  );
+}
+
+/** One cell of an entry line, in its own colour where it has one. */
+export interface EntryCell {
+  text: string;
+  colour?: string;
+}
+
+/**
+ * The card of a combination screen's entries: the headings with a red action that
+ * empties the list, one line per entry with its remove button (or the empty text),
+ * then a rule and the summary figures, each announced as its caption and value.
+ */
+export function EntryListCard<E>({
+  headings,
+  clearLabel,
+  onClear,
+  entries,
+  cells,
+  removeLabel,
+  onRemove,
+  removeIcon,
+  emptyText,
+  figures,
+  figureColour,
+}: {
+  headings: readonly string[];
+  clearLabel: string;
+  onClear: () => void;
+  entries: readonly E[];
+  cells: (entry: E) => readonly EntryCell[];
+  removeLabel: (entry: E, index: number) => string;
+  onRemove: (entry: E) => void;
+  removeIcon?: 'close' | 'remove';
+  emptyText: string;
+  figures: readonly { caption: string; value: string }[];
+  figureColour: string;
+}): ReactElement {
+  const t = useAppTheme();
+  const side = { width: 56, alignItems: 'center' } as const;
+  return (
+    <Panel>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {headings.map((h) => (
+          <Text key={h} style={[textStyle(14, 700, t.ink), { flex: 1, textAlign: 'center' }]}>
+            {h}
+          </Text>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          onPress={onClear}
+          style={side}
+        >
+          <Text style={textStyle(13, 700, '#F44336')}>{clearLabel}</Text>
+        </Pressable>
+      </View>
+      {entries.length === 0 ? (
+        <Text style={[textStyle(13, 400, t.muted), { textAlign: 'center' }]}>{emptyText}</Text>
+      ) : (
+        entries.map((e, i) => (
+          // Entries are never merged, so two may be alike: the position tells them apart.
+          <View key={i} style={{ flexDirection: 'row', alignItems: 'center', minHeight: 36 }}>
+            {cells(e).map((c, j) => (
+              <Text
+                key={j}
+                style={[textStyle(15, 600, c.colour ?? t.ink), { flex: 1, textAlign: 'center' }]}
+              >
+                {c.text}
+              </Text>
+            ))}
+            <View style={side}>
+              <RemoveButton
+                icon={removeIcon}
+                label={removeLabel(e, i)}
+                onPress={() => onRemove(e)}
+              />
+            </View>
+          </View>
+        ))
+      )}
+      <View style={{ height: 1, backgroundColor: t.hairline }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
+        {figures.map((f) => (
+          <View
+            key={f.caption}
+            accessible
+            accessibilityLabel={`${f.caption} ${f.value}`}
+            style={{ alignItems: 'center' }}
+          >
+            <Text style={textStyle(13, 500, t.muted)}>{f.caption}</Text>
+            <Text style={textStyle(18, 800, figureColour)}>{f.value}</Text>
+          </View>
+        ))}
+      </View>
+    </Panel>
+  );
+}
+
+/** One tile of a row of choices. */
+export interface ChoiceTile<K extends string> {
+  key: K;
+  /** The tile's text; a second line in small muted type when `caption` is given. */
+  text: string;
+  caption?: string;
+  /** The chosen tile's border, 2 wide; the accent when absent. */
+  chosenBorder?: string;
+}
+
+/**
+ * Tiles of equal width side by side, one chosen: the chosen one accent blue with
+ * white text, the others on the elevated surface with a hairline border. A tap
+ * gives a selection click, also on the chosen tile.
+ */
+export function ChoiceTiles<K extends string>({
+  tiles,
+  chosen,
+  onPick,
+}: {
+  tiles: readonly ChoiceTile<K>[];
+  chosen: K | undefined;
+  onPick: (key: K) => void;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', gap: 10 }}>
+      {tiles.map((tile) => {
+        const selected = tile.key === chosen;
+        return (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            accessibilityLabel={tile.key}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              onPick(tile.key);
+              haptic('selection');
+            }}
+            style={{
+              flex: 1,
+              paddingVertical: 12,
+              paddingHorizontal: 6,
+              borderRadius: 14,
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderWidth: selected && tile.chosenBorder !== undefined ? 2 : 1,
+              borderColor: selected ? (tile.chosenBorder ?? AppTheme.accent) : t.hairline,
+              backgroundColor: selected ? AppTheme.accent : t.surfaceElevated,
+            }}
+          >
+            <Text
+              style={[
+                textStyle(tile.caption === undefined ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink),
+                { textAlign: 'center' },
+              ]}
+            >
+              {tile.text}
+            </Text>
+            {tile.caption !== undefined ? (
+              <Text style={textStyle(12, 500, selected ? '#FFFFFF' : t.muted)}>{tile.caption}</Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -1,0 +1,148 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
+import { digitBet } from '../../data/services/BetSlip';
+import { haptic } from '../../platform/haptics';
+import type { ScreenProps } from '../../toolkit/navigation';
+import { BetLimits } from '../../utils/BetLimits';
+import { log } from '../../utils/log';
+import { textStyle } from '../../widgets/textStyle';
+import {
+  BetEntryPage,
+  _inputDeco,
+  _labeledField,
+  minPointsMessage,
+  showReplacingSnack,
+  useBetEntry,
+} from './betEntry';
+import { exactTotal } from './combinationRules';
+import { DIGIT_CAP_MESSAGE, digitBaseJodis, tapTensDigit, type TensChoice } from './digitBaseRules';
+import { wholeNumber } from './singleDigitRules';
+import { DigitPad } from './widgets/DigitPad';
+import { LineTable } from './widgets/LineTable';
+import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
+import { PointsField } from './widgets/PointsField';
+
+const TAG = 'DigitBaseJodiScreen';
+const HEADINGS = ['Pana', 'Point', 'Type'] as const;
+const NOTHING: TensChoice = { digits: [], removed: new Set() };
+const pointsDecoration = (t: ThemeTokens, focused: boolean) => _inputDeco(t, { focused });
+const fieldText = (t: ThemeTokens) => textStyle(16, 600, t.ink);
+/** The screen's own message: default colour, 2 s, replacing the one shown. */
+const _toast = showReplacingSnack;
+
+/** Digit-based jodi: up to eight tens digits, each bringing its ten jodis, for the open session. */
+export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): ReactElement {
+  const { marketId, marketName, marketTiming, rateLabel } = route.params;
+  const t = useAppTheme();
+  const entry = useBetEntry({ marketId, marketTiming });
+  const [pointsText, setPointsText] = useState('');
+  const [choice, setChoice] = useState<TensChoice>(NOTHING);
+
+  useEffect(() => log(TAG, `init market=${marketId} open-only jodi`), [marketId]);
+
+  // The jodis change with the digits and deletions only, never with a keystroke.
+  const jodis = useMemo(() => digitBaseJodis(choice), [choice]);
+  const typed = wholeNumber(pointsText);
+  const stake = typed !== null && typed > 0 ? typed : 0;
+  const totalPoints = exactTotal(stake * jodis.length) ?? 0;
+
+  const _onPadTap = (d: number): void => {
+    haptic('selection');
+    const next = tapTensDigit(choice, d);
+    if (next === 'capped') {
+      log(TAG, `blocked digit=${d}`);
+      _toast(DIGIT_CAP_MESSAGE);
+      return;
+    }
+    log(TAG, `${choice.digits.includes(d) ? 'deselect' : 'select'} digit=${d}`);
+    setChoice(next);
+  };
+
+  const removeJodi = (jodi: string): void => {
+    log(TAG, `remove jodi=${jodi}`);
+    setChoice((prev) => ({ digits: prev.digits, removed: new Set([...prev.removed, jodi]) }));
+  };
+
+  const _submit = (): void => {
+    if (jodis.length === 0) return;
+    const sent = choice;
+    const sentJodis = jodis;
+    const points = wholeNumber(pointsText);
+    entry
+      .submit({
+        checkBefore: () => {
+          const min = BetLimits.minFor('jodi');
+          if (points === null || points < min || exactTotal(points * sentJodis.length) === null) {
+            _toast(minPointsMessage(min));
+            return false;
+          }
+          return true;
+        },
+        request: () => ({
+          bets: sentJodis.map((j) => digitBet(j, points ?? 0)),
+          gameType: 'jodi',
+          session: 'open',
+        }),
+        haptic: 'none',
+        // A choice changed while the request ran stays; the points always do.
+        onPlaced: () => setChoice((prev) => (prev === sent ? NOTHING : prev)),
+        onRefused: _toast,
+      })
+      .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
+  };
+
+  return (
+    <BetEntryPage
+      entry={entry}
+      gameTitle="Digit base jodi"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      fallbackBadge="Rate 1:95"
+      count={jodis.length}
+      footer={
+        <ListStyleGameFooter
+          bids={jodis.length}
+          points={totalPoints}
+          onSubmit={_submit}
+          enabled={!entry.submitting}
+          loading={entry.submitting}
+        />
+      }
+    >
+      {_labeledField(
+        <PointsField
+          accessibilityLabel="Points"
+          value={pointsText}
+          onChangeText={setPointsText}
+          decorate={pointsDecoration}
+          text={fieldText}
+        />,
+      )}
+      <Text style={textStyle(13, 400, t.ink)}>
+        Tap digits to select up to 8. Tap a selected digit to remove it. Each digit adds its jodis
+        (1 → 10–19).
+      </Text>
+      <DigitPad onTap={_onPadTap} chosen={(d) => choice.digits.includes(d)} />
+      <View style={{ height: 1, backgroundColor: AppTheme.accent }} />
+      <LineTable
+        headings={HEADINGS}
+        removeHeading="Delete"
+        lines={jodis}
+        idOf={(j) => j}
+        cells={(j) => [j, String(stake), 'open']}
+        onRemove={removeJodi}
+        removeLabel={(j) => `Delete ${j}`}
+        removeIcon="delete"
+        emptyText={
+          choice.digits.length > 0
+            ? 'No jodis left for the selected digits'
+            : 'Select up to 8 digits (0–9)'
+        }
+        cards
+      />
+    </BetEntryPage>
+  );
+}
