@@ -76,8 +76,6 @@ export type RootStackParamList = {
   AddMoney: undefined;
   Withdraw: undefined;
   Support: undefined;
-  /** A screen still to be built: shows its title and the arguments it was given. */
-  Placeholder: { title: string; args?: Record<string, unknown> };
 };
 
 export type RouteName = keyof RootStackParamList;
