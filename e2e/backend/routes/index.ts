@@ -7,6 +7,7 @@ import * as deposits from './deposits';
 import * as controls from './controls';
 import * as history from './history';
 import * as markets from './markets';
+import * as registration from './registration';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
 
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   deposits,
   withdrawals,
   controls,
+  registration,
 ];
