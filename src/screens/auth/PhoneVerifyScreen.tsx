@@ -135,7 +135,8 @@ export function PhoneVerifyScreen({ navigation }: ScreenProps<'PhoneVerify'>): R
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
-            textStyle(22, 600, t.ink, { letterSpacing: 8, textAlign: 'center' }),
+            // The hint is drawn in the input's own font: the code's spacing only once typed.
+            textStyle(22, 600, t.ink, { letterSpacing: otp === '' ? 0 : 8, textAlign: 'center' }),
             styles.code,
             { backgroundColor: t.inputFill, ...outline },
           ]}
