@@ -7,6 +7,7 @@ import { hapticsFake, preferencesFake, secureStorageFake } from '../../platform/
 import { answerByPath, type PathReply } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
+import { tapTwiceInOneFrame } from '../../testing/taps';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
@@ -184,11 +185,7 @@ describe('PhoneVerifyScreen busy flags and back action', () => {
       [path]: () => new Promise<PathReply>((resolve) => (answer = resolve)),
     });
     await typeCode('123456');
-    const button = screen.getByRole('button', { name: label });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: label }));
     await settle();
     await press(label);
     expect(sent.to(path)).toHaveLength(1);

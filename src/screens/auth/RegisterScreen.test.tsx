@@ -12,6 +12,7 @@ import {
 import { answerByPath, type PathReply } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
+import { tapTwiceInOneFrame } from '../../testing/taps';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
@@ -408,11 +409,7 @@ describe('RegisterScreen busy flags', () => {
     });
     await fillForm();
     if (path !== REGISTER) await type('6-digit OTP', '123456');
-    const button = screen.getByRole('button', { name: label });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await tapTwiceInOneFrame(screen.getByRole('button', { name: label }));
     await settle();
     await press(label);
     expect(sent.to(path)).toHaveLength(1);
