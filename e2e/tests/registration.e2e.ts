@@ -153,6 +153,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('Verify your mobile')).toBeVisible();
     await expect(page.getByText('We will send a code to 90******02')).toBeVisible();
     await expect(page.getByText(PROMPT)).toHaveCount(0);
+    await expect(page.getByText('Required for security. You cannot skip this step.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0); // the registration's bar has gone
     await shot(page, `reverify-${theme}`);
     await button(page, 'Send OTP').click();
     await expect(page.getByText('OTP sent to your registered number')).toBeVisible();
