@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The push project (API key, app id, sender id, project id, storage bucket) comes from
+// the deployment's google-services.json, named by GOOGLE_SERVICES_JSON; without one the
+// committed placeholder builds an app with push off.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json';
+
 const config: ExpoConfig = {
   name: 'Tarvel Game',
   slug: 'tarvel-game',
@@ -17,6 +22,8 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#0D0103',
     },
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon/launcher_icon.png' },
   plugins: [
@@ -42,6 +49,24 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
+    // The history's date dialog in the app's colours: accent, surface and ink of each theme.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#0A84FF', dark: '#0A84FF' },
+            colorControlActivated: { light: '#0A84FF', dark: '#0A84FF' },
+            textColorPrimaryInverse: { light: '#FFFFFF', dark: '#FFFFFF' },
+            textColorPrimary: { light: '#0B1020', dark: '#FFFFFF' },
+            textColor: { light: '#0B1020', dark: '#FFFFFF' },
+            windowBackground: { light: '#FFFFFF', dark: '#1C1C1E' },
+          },
+        },
+      },
+    ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
   ],
 };
 

@@ -1,3 +1,4 @@
+import type { HistoryBet } from '../screens/history/historyRules';
 import type { GameRateRow } from '../utils/GameCatalog';
 import type { SessionWindows } from '../utils/SessionWindows';
 
@@ -76,6 +77,10 @@ export type RootStackParamList = {
   AddMoney: undefined;
   Withdraw: undefined;
   Support: undefined;
+  /** The bet history as a page of its own (the wallet opens it with tick 0). */
+  History: { refreshTick: number };
+  /** The bets of one history group. */
+  MarketPlayedGames: { title: string; subtitle: string; bets: HistoryBet[] };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,7 +6,10 @@ import * as config from './config';
 import * as deposits from './deposits';
 import * as controls from './controls';
 import * as history from './history';
+import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as transactions from './transactions';
+import * as notifications from './notifications';
 import * as registration from './registration';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
@@ -29,5 +32,8 @@ export const routeModules: RouteModule[] = [
   deposits,
   withdrawals,
   controls,
+  transactions,
+  historyControls,
+  notifications,
   registration,
 ];

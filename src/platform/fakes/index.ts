@@ -4,13 +4,16 @@ import { checkoutFake } from './checkout';
 import { clipboardFake } from './clipboard';
 import { downloadFake } from './download';
 import { galleryFake } from './gallery';
+import { datePickerFake } from './datePicker';
 import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
+import { pushFake } from './push';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
 import { systemUiFake } from './systemUi';
+import { toneFake } from './tone';
 import { urlLauncherFake } from './urlLauncher';
 import { viewCaptureFake } from './viewCapture';
 
@@ -21,13 +24,16 @@ export {
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 };
@@ -39,13 +45,16 @@ const fakes: { reset(): void }[] = [
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 ];

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -267,7 +267,7 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
         style={[styles.key, styles.keyCircle, { backgroundColor: keyFill, borderColor: keyBorder }]}
       >
         {isBack ? (
-          <MaterialCommunityIcons name="backspace-outline" size={26} color={t.ink} />
+          <MaterialIcons name="backspace" size={26} color={t.ink} />
         ) : (
           <Text style={textStyle(28, 600, t.ink)}>{label}</Text>
         )}
