@@ -25,7 +25,6 @@ function lazyRoutes(): string[] {
 const LOAD_FAILED = 'Could not open this screen. Check your internet and try again.';
 
 const EXTRA_PARAMS: Record<string, Record<string, unknown>> = {
-  Placeholder: { title: 'A screen to come' },
   CustomGame: { gameConfig: { game_type: 'lucky_seven', rule_type: 'digit_match' } },
   History: { refreshTick: 0 },
   MarketPlayedGames: { title: 'Kalyan Morning', subtitle: 'Open', bets: [] },

@@ -81,8 +81,6 @@ export type RootStackParamList = {
   History: { refreshTick: number };
   /** The bets of one history group. */
   MarketPlayedGames: { title: string; subtitle: string; bets: HistoryBet[] };
-  /** A screen still to be built: shows its title and the arguments it was given. */
-  Placeholder: { title: string; args?: Record<string, unknown> };
 };
 
 export type RouteName = keyof RootStackParamList;

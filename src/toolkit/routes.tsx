@@ -21,20 +21,15 @@ const SingleDigitScreen = lazyScreen(
   () => import('../screens/game/SingleDigitScreen').then((m) => ({ default: m.SingleDigitScreen })),
   GAME_PAGE,
 );
-const PlaceholderScreen = lazyScreen(() =>
-  import('../screens/PlaceholderScreen').then((m) => ({ default: m.PlaceholderScreen })),
+const RegisterScreen = lazyScreen(() =>
+  import('../screens/auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
 );
-const placeholderFor = (title: string) =>
-  lazyScreen(() =>
-    import('../screens/PlaceholderScreen').then((m) => ({ default: m.placeholderFor(title) })),
-  );
+const PhoneVerifyScreen = lazyScreen(() =>
+  import('../screens/auth/PhoneVerifyScreen').then((m) => ({ default: m.PhoneVerifyScreen })),
+);
 
 /** After home has shown, game selection is fetched in the background: Play never waits. */
 const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.preload(), 0) };
-
-// Made once: a component made during render would remount its screen.
-const RegisterPlaceholder = placeholderFor('Register');
-const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 
 const HalfSangamScreen = lazyScreen(
   () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
@@ -153,6 +148,8 @@ const DigitBaseJodiScreen = lazyScreen(
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
 const REGISTER_FADE = { animation: 'fade', animationDuration: 300 } as const;
+// Re-verification cannot be left by the back gesture.
+const NO_BACK_GESTURE = { gestureEnabled: false } as const;
 
 /** The transition a route was opened with; the standard page transition otherwise. */
 function transitionOptions({ route }: { route: { params?: { transition?: Transition } } }) {
@@ -180,8 +177,8 @@ export function AppRoutes(): ReactElement {
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} options={transitionOptions} />
-      <Stack.Screen name="Register" component={RegisterPlaceholder} options={REGISTER_FADE} />
-      <Stack.Screen name="PhoneVerify" component={VerifyPhonePlaceholder} />
+      <Stack.Screen name="Register" component={RegisterScreen} options={REGISTER_FADE} />
+      <Stack.Screen name="PhoneVerify" component={PhoneVerifyScreen} options={NO_BACK_GESTURE} />
       <Stack.Screen name="MpinVerify" component={MpinVerifyScreen} options={transitionOptions} />
       <Stack.Screen name="Home" component={HomeScreen} listeners={HOME_LISTENERS} />
       <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
@@ -213,7 +210,6 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Support" component={SupportPlaceholder} />
       <Stack.Screen name="History" component={HistoryPage} />
       <Stack.Screen name="MarketPlayedGames" component={MarketPlayedGamesPage} />
-      <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
 }

@@ -24,7 +24,7 @@ import { GroupedField } from '../../widgets/GroupedField';
 import { textStyle } from '../../widgets/textStyle';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { configuredAppName } from './appSettings';
-import { showErrorSnackbar } from './errorSnackbar';
+import { SESSION_NOT_SAVED_MESSAGE, showErrorSnackbar } from './errorSnackbar';
 import {
   digitsOnly,
   isAbsoluteLink,
@@ -151,7 +151,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
     } catch (e) {
       // Only a failure of both device stores while saving the session ends here.
       log('LoginScreen', `sign-in could not be saved: ${errorText(e)}`);
-      message = 'Could not save your session on this device. Please try again.';
+      message = SESSION_NOT_SAVED_MESSAGE;
     }
     if (!mounted.current) return;
     busy.current = false;

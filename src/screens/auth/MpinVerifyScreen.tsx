@@ -30,7 +30,7 @@ import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
 import { NATIVE_DRIVER } from '../curves';
 import { appSettingsOf, textOf } from './appSettings';
-import { showErrorSnackbar } from './errorSnackbar';
+import { SESSION_NOT_SAVED_MESSAGE, showErrorSnackbar } from './errorSnackbar';
 import { LockedDialog } from './LockedDialog';
 import {
   LOCK_AFTER_FAILURES,
@@ -194,7 +194,7 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
     } catch (e) {
       // Only a failure to store the returned user lands here; it counts as a failed check.
       log('MpinVerifyScreen', `MPIN reply could not be saved: ${errorText(e)}`);
-      res = new ApiResponse(false, 'Could not save your session on this device. Please try again.');
+      res = new ApiResponse(false, SESSION_NOT_SAVED_MESSAGE);
     }
     if (!mounted.current) return;
     checking.current = false;

@@ -5,6 +5,11 @@
 
 const MOBILE = /^[6-9]\d{9}$/;
 
+/** Ten digits, the first 6, 7, 8 or 9: an Indian mobile number. */
+export function isValidMobile(phone: string): boolean {
+  return MOBILE.test(phone);
+}
+
 /**
  * The first failing input check's message, or null when the inputs may be sent.
  * The checks run on the texts as typed, in this order.
@@ -12,7 +17,7 @@ const MOBILE = /^[6-9]\d{9}$/;
 export function loginInputError(phone: string, password: string): string | null {
   if (phone.length === 0) return 'Please enter mobile number';
   if (phone.length !== 10) return 'Mobile number must be 10 digits';
-  if (!MOBILE.test(phone)) return 'Please enter valid mobile number (start with 6-9)';
+  if (!isValidMobile(phone)) return 'Please enter valid mobile number (start with 6-9)';
   if (password.length === 0) return 'Please enter password';
   if (password.length < 6) return 'Password must be at least 6 characters';
   return null;

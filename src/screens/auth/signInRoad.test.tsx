@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { preferencesFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
+import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import { AppNavigationContainer, navigationRef } from '../../toolkit/navigation';
 import { AppRoutes } from '../../toolkit/routes';
 import { silenceLogs } from '../../utils/log';
@@ -25,16 +26,20 @@ beforeEach(() => {
   jest.spyOn(ApiService.prototype, 'getUser').mockResolvedValue({ id: 101, name: 'Demo Player' });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function startApp(): Promise<void> {
   await renderWithApp(
-    <AppNavigationContainer brightness="light">
-      <AppRoutes />
-    </AppNavigationContainer>,
+    <>
+      <AppNavigationContainer brightness="light">
+        <AppRoutes />
+      </AppNavigationContainer>
+      <DialogHost />
+    </>,
   );
 }
 
@@ -84,5 +89,64 @@ describe('the sign-in road', () => {
     for (const d of '1234') await fireEvent.press(screen.getByRole('button', { name: d }));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(stack()).toEqual(['Login']);
+  });
+});
+
+describe('the registration road', () => {
+  it('registers, shows the prompt, unlocks alone, re-verifies the phone and reaches home alone', async () => {
+    jest.spyOn(ApiService.prototype, 'registerWithOtp', 'get').mockReturnValue(false);
+    const register = jest
+      .spyOn(ApiService.prototype, 'register')
+      .mockResolvedValue(
+        new ApiResponse(true, 'ok', { token: 't', user: { id: 101, phone: '9876543210' } }, 200),
+      );
+    jest
+      .spyOn(ApiService.prototype, 'verifyMpin')
+      .mockResolvedValue(
+        new ApiResponse(true, 'ok', { user: { id: 101, phone_verified: 0 } }, 200),
+      );
+    const reverify = jest
+      .spyOn(ApiService.prototype, 'verifyOtpReverify')
+      .mockResolvedValue(new ApiResponse(true, 'ok', { user: { id: 101 } }, 200));
+    await startApp();
+    await advance(2000);
+    await fireEvent.press(await screen.findByText('Create Account'));
+    expect(await screen.findByText('Sign up to start playing')).toBeTruthy();
+    expect(stack()).toEqual(['Login', 'Register']);
+
+    const fill: [string, string][] = [
+      ['Full Name', 'Asha Rao'],
+      ['Mobile Number', '9876543210'],
+      ['Password', 'secret1'],
+      ['Confirm Password', 'secret1'],
+      ['MPIN (4 digits)', '1234'],
+      ['Confirm MPIN', '1234'],
+    ];
+    for (const [label, text] of fill)
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+    expect(await screen.findByText('Join our official channels')).toBeTruthy();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(preferencesFake.raw('is_logged_in')).toBe(true);
+    expect(stack()).toEqual(['Login', 'Register']);
+
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'I have joined WhatsApp and Telegram channels' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue to App' }));
+    expect(await screen.findByText('Enter your MPIN')).toBeTruthy();
+    expect(stack()).toEqual(['MpinVerify']);
+
+    // The prompt was shown by registration: the MPIN road goes straight on.
+    for (const d of '1234') await fireEvent.press(screen.getByRole('button', { name: d }));
+    expect(await screen.findByText('Verify your mobile')).toBeTruthy();
+    expect(stack()).toEqual(['PhoneVerify']);
+    expect(screen.queryByText('Join our official channels')).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('6-digit OTP'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify & continue' }));
+    await advance(0);
+    expect(reverify).toHaveBeenCalledWith('123456');
+    expect(stack()).toEqual(['Home']);
   });
 });
