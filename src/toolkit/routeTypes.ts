@@ -75,6 +75,11 @@ export type RootStackParamList = {
   CustomGame: CustomGameParams;
   AddMoney: undefined;
   Withdraw: undefined;
+  GameRate: undefined;
+  TimeChart: undefined;
+  Refer: undefined;
+  /** A built-in text page of the profile (terms or privacy). */
+  InfoPage: { kind: 'terms' | 'privacy'; appName: string };
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

@@ -10,6 +10,7 @@ import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
+import { shareFake } from './share';
 import { systemUiFake } from './systemUi';
 import { urlLauncherFake } from './urlLauncher';
 import { viewCaptureFake } from './viewCapture';
@@ -27,6 +28,7 @@ export {
   preferencesFake,
   secureRandomFake,
   secureStorageFake,
+  shareFake,
   systemUiFake,
   urlLauncherFake,
   viewCaptureFake,
@@ -45,6 +47,7 @@ const fakes: { reset(): void }[] = [
   preferencesFake,
   secureRandomFake,
   secureStorageFake,
+  shareFake,
   systemUiFake,
   urlLauncherFake,
   viewCaptureFake,
