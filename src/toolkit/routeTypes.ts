@@ -80,6 +80,7 @@ export type RootStackParamList = {
   Refer: undefined;
   /** A built-in text page of the profile (terms or privacy). */
   InfoPage: { kind: 'terms' | 'privacy'; appName: string };
+  Support: undefined;
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

@@ -104,6 +104,22 @@ const WithdrawScreen = lazyScreen(() =>
   import('../screens/wallet/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen })),
 );
 
+const GameRateScreen = lazyScreen(() =>
+  import('../screens/profile/GameRateScreen').then((m) => ({ default: m.GameRateScreen })),
+);
+const TimeChartScreen = lazyScreen(() =>
+  import('../screens/profile/TimeChartScreen').then((m) => ({ default: m.TimeChartScreen })),
+);
+const ReferScreen = lazyScreen(() =>
+  import('../screens/profile/ReferScreen').then((m) => ({ default: m.ReferScreen })),
+);
+const InfoPageScreen = lazyScreen(() =>
+  import('../screens/profile/InfoPageScreen').then((m) => ({ default: m.InfoPageScreen })),
+);
+const SupportScreen = lazyScreen(() =>
+  import('../screens/support/SupportScreen').then((m) => ({ default: m.SupportScreen })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -165,6 +181,11 @@ export function AppRoutes(): ReactElement {
       />
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
       <Stack.Screen name="Withdraw" component={WithdrawScreen} />
+      <Stack.Screen name="GameRate" component={GameRateScreen} />
+      <Stack.Screen name="TimeChart" component={TimeChartScreen} />
+      <Stack.Screen name="Refer" component={ReferScreen} />
+      <Stack.Screen name="InfoPage" component={InfoPageScreen} />
+      <Stack.Screen name="Support" component={SupportScreen} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

@@ -1,10 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '../../config/AppConfig';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { useThemeMode } from '../../config/ThemeController';
 import { ApiService } from '../../data/services/ApiService';
@@ -141,7 +149,9 @@ function AboutDialog({
   onOk: () => void;
 }): ReactElement {
   const t = useAppTheme();
-  const icon = <Image source={LAUNCHER_ICON} style={styles.aboutLogo} testID="about-launcher-icon" />;
+  const icon = (
+    <Image source={LAUNCHER_ICON} style={styles.aboutLogo} testID="about-launcher-icon" />
+  );
   return (
     <View accessibilityViewIsModal style={[styles.about, { backgroundColor: t.surface }]}>
       {logoUrl ? (
@@ -181,8 +191,6 @@ export function ProfileScreen(): ReactElement {
   const [config, setConfig] = useState(PROFILE_DEFAULTS);
   const [card, setCard] = useState<ProfileCard>({ userName: 'User', userPhone: '', userId: '' });
   const [appVersion, setAppVersion] = useState('1.1.1');
-  const configRef = useRef(config);
-  configRef.current = config;
 
   useEffect(() => {
     void (async () => {
@@ -213,11 +221,11 @@ export function ProfileScreen(): ReactElement {
       void urlLauncher.open(url);
       return;
     }
-    if (mounted.current) navigation.navigate('InfoPage', { kind, appName: configRef.current.appName });
+    if (mounted.current) navigation.navigate('InfoPage', { kind, appName: config.appName });
   };
 
   const showAbout = () => {
-    const { appName, logoUrl } = configRef.current;
+    const { appName, logoUrl } = config;
     void showDialog<true>((close) => (
       <AboutDialog appName={appName} logoUrl={logoUrl} onOk={() => close(true)} />
     ));
@@ -245,12 +253,12 @@ export function ProfileScreen(): ReactElement {
     {
       label: 'Terms & Conditions',
       icon: 'description',
-      onTap: () => void showInfo('terms', configRef.current.termsLink),
+      onTap: () => void showInfo('terms', config.termsLink),
     },
     {
       label: 'Privacy Policy',
       icon: 'privacy-tip',
-      onTap: () => void showInfo('privacy', configRef.current.privacyLink),
+      onTap: () => void showInfo('privacy', config.privacyLink),
     },
     { label: 'About Us', icon: 'info', onTap: showAbout },
   ];
@@ -307,7 +315,13 @@ export function ProfileScreen(): ReactElement {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 18, gap: 16 },
-  avatar: { width: 64, height: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardText: { flex: 1, gap: 3 },
   pill: {
     alignSelf: 'flex-start',

@@ -9,10 +9,7 @@ import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
 import { errorText } from '../../utils/json';
 import { log } from '../../utils/log';
-import {
-  notificationSettings,
-  type NotificationSettings,
-} from '../../utils/notificationSettings';
+import { notificationSettings, type NotificationSettings } from '../../utils/notificationSettings';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { textStyle } from '../../widgets/textStyle';
 
