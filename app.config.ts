@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-screen-orientation',
     './plugins/withSensorPortrait',
+    './plugins/withViewQueries',
     // Adding money: a camera photo or gallery image of the payment, and the QR saved to the gallery.
     [
       'expo-image-picker',
@@ -39,6 +40,22 @@ const config: ExpoConfig = {
       {
         savePhotosPermission: 'Allow $(PRODUCT_NAME) to save the payment QR to your gallery.',
         isAccessMediaLocationEnabled: false,
+      },
+    ],
+    // The history's date dialog in the app's colours: accent, surface and ink of each theme.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#0A84FF', dark: '#0A84FF' },
+            colorControlActivated: { light: '#0A84FF', dark: '#0A84FF' },
+            textColorPrimaryInverse: { light: '#FFFFFF', dark: '#FFFFFF' },
+            textColorPrimary: { light: '#0B1020', dark: '#FFFFFF' },
+            textColor: { light: '#0B1020', dark: '#FFFFFF' },
+            windowBackground: { light: '#FFFFFF', dark: '#1C1C1E' },
+          },
+        },
       },
     ],
   ],

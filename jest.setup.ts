@@ -20,6 +20,7 @@ jest.mock('./src/platform/gallery', () => require('./src/platform/fakes/gallery'
 jest.mock('./src/platform/viewCapture', () => require('./src/platform/fakes/viewCapture'));
 jest.mock('./src/platform/QrCode', () => require('./src/platform/fakes/qrCode'));
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
+jest.mock('./src/platform/datePicker', () => require('./src/platform/fakes/datePicker'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -17,5 +17,7 @@ module.exports = {
     '<rootDir>/src/utils/SessionWindows.test.ts',
     '<rootDir>/src/utils/timeFormat.test.ts',
     '<rootDir>/src/utils/clock.test.ts',
+    '<rootDir>/src/screens/history/historyRules.test.ts',
+    '<rootDir>/src/screens/history/HistoryScreen.test.tsx',
   ],
 };

@@ -40,6 +40,7 @@ async function openJodiGrid(page: Page): Promise<void> {
   await page.addInitScript(
     ([token, user]) => {
       localStorage.setItem('pref:is_logged_in', 'true');
+      localStorage.setItem('pref:channels_join_prompted', 'true');
       localStorage.setItem('secure:auth_token', token);
       localStorage.setItem('secure:user_data', user);
     },

@@ -88,7 +88,28 @@ export async function signedInBefore(
   preferences: Record<string, unknown> = {},
 ): Promise<string> {
   const { token, user } = await apiLogin(request);
-  await seedPreferences(page, { is_logged_in: true, ...preferences });
+  // The channel-join prompt was met before, unless a test says otherwise.
+  await seedPreferences(page, { is_logged_in: true, channels_join_prompted: true, ...preferences });
   await seedSecure(page, { auth_token: token, user_data: JSON.stringify(user) });
   return token;
+}
+
+/** From a cold start through the MPIN screen onto a tab of the home shell. */
+export async function unlockOntoTab(page: Page, tab: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+}
+
+/** A device signed in before, with both clocks at 10:00 IST on 5 March 2024. */
+export async function signedInAtTen(
+  page: Page,
+  request: APIRequestContext,
+  preferences: Record<string, unknown> = {},
+): Promise<string> {
+  await fixClocks(page, request, AT_10_IST);
+  return signedInBefore(page, request, preferences);
 }

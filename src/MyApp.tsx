@@ -19,6 +19,7 @@ import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
 import { SheetHost } from './toolkit/sheets';
 import { AppNavigationContainer } from './toolkit/navigation';
+import { PAPER_SETTINGS } from './toolkit/paperIcons';
 import { AppRoutes } from './toolkit/routes';
 import { SnackBarHost } from './toolkit/snackBars';
 
@@ -60,7 +61,10 @@ export function MyApp(): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BrightnessContext.Provider value={mode}>
-        <PaperProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <PaperProvider
+          settings={PAPER_SETTINGS}
+          theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}
+        >
           <View style={styles.root}>
             <ThemedBackground brightness={mode} />
             <AppNavigationContainer brightness={mode}>

@@ -45,7 +45,12 @@ export const PaletteBackground = memo(function PaletteBackground({
 }): ReactElement {
   const g = AppTheme.pageGradientFor(brightness);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="palette-background">
+    // Clipped to the root: orbs that stick out would make the browser's document scroll.
+    <View
+      style={[StyleSheet.absoluteFill, styles.clip]}
+      pointerEvents="none"
+      testID="palette-background"
+    >
       <LinearGradient
         colors={g.colors}
         start={g.start}
@@ -60,6 +65,7 @@ export const PaletteBackground = memo(function PaletteBackground({
 });
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   orb: { position: 'absolute', overflow: 'hidden' },
 });
 

@@ -10,7 +10,8 @@
  *   POST /__control/now  {"ms": n}   fix the backend's clock (null lets it run)
  *   GET  /__control/log              the API requests received so far
  *   GET  /__control/state            the state slices, as JSON
- * Route modules add their own controls (see `RouteModule.controls`).
+ * Route modules add their own controls (see `RouteModule.controls`), or further
+ * /__control/ endpoints on the router (routes/controls.ts).
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -215,7 +216,19 @@ export function createBackend(
           .map((m) => m.controls?.[`${req.method} ${path}`])
           .find((c) => c !== undefined);
         if (control) return sendJson(res, 200, control(body, state));
-        return sendJson(res, 404, { ok: false });
+        const handler = router.find(req.method ?? 'GET', path);
+        if (!handler) return sendJson(res, 404, { ok: false });
+        const reply = await handler({
+          method: req.method ?? 'GET',
+          path,
+          query: new URLSearchParams(),
+          headers: req.headers,
+          body,
+          rawBody: '',
+          token: undefined,
+          state,
+        });
+        return sendJson(res, reply.status ?? 200, reply.body);
       }
     }
   };

@@ -9,6 +9,7 @@ import {
   fixClocks,
   requestLog,
   resetBackend,
+  seedPreferences,
   shot,
   signedInBefore,
 } from '../helpers';
@@ -75,6 +76,7 @@ test('a fresh start leads to a placed single digit bet and the balance after it'
   request,
 }) => {
   await fixClocks(page, request, AT_10_IST);
+  await seedPreferences(page, { channels_join_prompted: true });
   await page.goto('/');
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Mobile Number').fill(DEMO.phone);

@@ -133,10 +133,16 @@ test('the tab bar switches tabs and home keeps its data', async ({ page, request
   await expect(page.getByTestId('home-list')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(page.getByText('Refresh tick: 1')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  await expect(page.getByText('No bets found')).toBeVisible();
+  // A tap on the selected History tab loads the list again.
   await page.getByRole('tab', { name: 'History' }).click();
-  await expect(page.getByText('Refresh tick: 2')).toBeVisible();
-  await expect(page.getByText('Loads: 2')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await requestLog(request)).filter((r) => r.path === '/bets/get_history.php').length,
+    )
+    .toBe(2);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();

@@ -32,6 +32,7 @@ async function storedFlag(page: Page): Promise<unknown> {
 test('a fresh start reaches login, signs in, unlocks with the MPIN and reaches home', async ({
   page,
 }) => {
+  await seedPreferences(page, { channels_join_prompted: true });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForTimeout(900); // the logo has faded in

@@ -6,7 +6,16 @@ export const urlLauncher: UrlLauncher = {
   canOpen: async (url) => /^https?:\/\//i.test(url),
   open: async (url) => {
     try {
-      return window.open(url, '_blank', 'noopener') !== null;
+      // With "noopener" the browser hands back no window, so success could not be told;
+      // the new page's link back to this one is cut by hand instead.
+      const opened = window.open(url, '_blank');
+      if (opened === null) return false;
+      try {
+        opened.opener = null;
+      } catch {
+        // A window of another origin may refuse the write; it was opened all the same.
+      }
+      return true;
     } catch {
       return false;
     }

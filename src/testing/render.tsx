@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, BrightnessContext, type Brightness } from '../config/AppTheme';
+import { PAPER_SETTINGS } from '../toolkit/paperIcons';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -21,7 +22,10 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <BrightnessContext.Provider value={brightness}>
-        <PaperProvider theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <PaperProvider
+          settings={PAPER_SETTINGS}
+          theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}
+        >
           {children}
         </PaperProvider>
       </BrightnessContext.Provider>

@@ -40,7 +40,7 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P): ReactElement {
     return (
-      <Suspense fallback={<Background />}>
+      <Suspense fallback={<Loading background={Background} />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -54,6 +54,15 @@ export function lazyScreen<P extends object>(
   });
 }
 
+/** The page while its code loads: the background alone, marked for the browser tests. */
+function Loading({ background: Background }: { background: ComponentType }): ReactElement {
+  return (
+    <View testID="screen-loading" style={{ flex: 1 }}>
+      <Background />
+    </View>
+  );
+}
+
 /** The stack's pages are transparent over the app's palette: an empty page shows it. */
 function PlainBackground(): ReactElement {
   return <View style={{ flex: 1 }} />;
@@ -64,5 +73,5 @@ function PlainBackground(): ReactElement {
  * stays empty (the palette shows) until its code is here.
  */
 export function SuspenseLayout({ children }: { children: ReactNode }): ReactElement {
-  return <Suspense fallback={<PlainBackground />}>{children}</Suspense>;
+  return <Suspense fallback={<Loading background={PlainBackground} />}>{children}</Suspense>;
 }

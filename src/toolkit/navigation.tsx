@@ -12,6 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { AppTheme, type Brightness } from '../config/AppTheme';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -24,6 +25,11 @@ export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Lets code without a screen (push messages, session end) navigate. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// The browser build is a test and demo target: its tests open routes through the ref.
+if (Platform.OS === 'web') {
+  (globalThis as { __appNavigation?: unknown }).__appNavigation = navigationRef;
+}
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 

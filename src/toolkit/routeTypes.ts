@@ -1,3 +1,4 @@
+import type { HistoryBet } from '../screens/history/historyRules';
 import type { GameRateRow } from '../utils/GameCatalog';
 import type { SessionWindows } from '../utils/SessionWindows';
 
@@ -81,6 +82,10 @@ export type RootStackParamList = {
   /** A built-in text page of the profile (terms or privacy). */
   InfoPage: { kind: 'terms' | 'privacy'; appName: string };
   Support: undefined;
+  /** The bet history as a page of its own (the wallet opens it with tick 0). */
+  History: { refreshTick: number };
+  /** The bets of one history group. */
+  MarketPlayedGames: { title: string; subtitle: string; bets: HistoryBet[] };
   /** A screen still to be built: shows its title and the arguments it was given. */
   Placeholder: { title: string; args?: Record<string, unknown> };
 };

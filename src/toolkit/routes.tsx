@@ -120,6 +120,16 @@ const SupportScreen = lazyScreen(() =>
   import('../screens/support/SupportScreen').then((m) => ({ default: m.SupportScreen })),
 );
 
+const HistoryPage = lazyScreen(() =>
+  import('../screens/history/HistoryScreen').then((m) => ({ default: m.HistoryPage })),
+);
+
+const MarketPlayedGamesPage = lazyScreen(() =>
+  import('../screens/history/MarketPlayedGamesPage').then((m) => ({
+    default: m.MarketPlayedGamesPage,
+  })),
+);
+
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
 const FADE_IN = { animation: 'fade', animationDuration: 500 } as const;
@@ -186,6 +196,8 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="Refer" component={ReferScreen} />
       <Stack.Screen name="InfoPage" component={InfoPageScreen} />
       <Stack.Screen name="Support" component={SupportScreen} />
+      <Stack.Screen name="History" component={HistoryPage} />
+      <Stack.Screen name="MarketPlayedGames" component={MarketPlayedGamesPage} />
       <Stack.Screen name="Placeholder" component={PlaceholderScreen} />
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/AppTheme';
@@ -13,7 +13,11 @@ const TOOLTIP_SHOW_MS = 1500;
 
 export interface GlassIconButtonProps {
   /** The icon, drawn at 22. */
-  icon: IconName;
+  icon?: IconName;
+  /** Drawn in place of the icon (a brand glyph). */
+  glyph?: ReactNode;
+  /** A solid round fill in place of the glass (brand buttons). */
+  fill?: string;
   /** The tap action; without it the button does nothing. */
   onTap?: () => void;
   /** Shown on a long press (or hover) and read by screen readers. */
@@ -27,6 +31,8 @@ export interface GlassIconButtonProps {
 /** A round glass button, 44 × 44, holding one icon. */
 export function GlassIconButton({
   icon,
+  glyph,
+  fill,
   onTap,
   tooltip,
   color,
@@ -43,6 +49,11 @@ export function GlassIconButton({
   }, [tipShown]);
 
   const showTip = tooltip !== undefined && (tipShown || hovered);
+  const face = (
+    <View style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+      {glyph ?? <MaterialIcons name={icon ?? 'circle'} size={22} color={color ?? t.ink} />}
+    </View>
+  );
   return (
     <View>
       <PressScale
@@ -51,11 +62,11 @@ export function GlassIconButton({
         onLongPress={tooltip !== undefined ? () => setTipShown(true) : undefined}
         onHover={tooltip !== undefined ? setHovered : undefined}
       >
-        <GlassChrome radius={22}>
-          <View style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
-            <MaterialIcons name={icon} size={22} color={color ?? t.ink} />
-          </View>
-        </GlassChrome>
+        {fill !== undefined ? (
+          <View style={{ borderRadius: 22, backgroundColor: fill }}>{face}</View>
+        ) : (
+          <GlassChrome radius={22}>{face}</GlassChrome>
+        )}
       </PressScale>
       {showTip ? (
         // Centred under the button whatever the tooltip's width.

@@ -7,6 +7,7 @@ import { bodyObject, fail, ok, type ApiReply, type ApiRequest, type Router } fro
 import { oncePerKey } from '../keyedReplies';
 import { slice, type BackendState } from '../state';
 import { playerForToken, rupees, SESSION_EXPIRED } from './auth';
+import { recordBetDebit } from './transactions';
 import { addToTotalBets } from './wallet';
 
 export interface PlacedBet {
@@ -21,7 +22,9 @@ export interface PlacedBet {
   itemKey: 'digit' | 'number';
   points: number;
   marketTiming: string;
-  status: 'pending';
+  status: 'pending' | 'won' | 'lost';
+  /** What a won bet paid, once settled. */
+  wonPaise?: number;
   placedAt: number;
   idempotencyKey: string;
 }
@@ -107,6 +110,14 @@ function place(req: ApiRequest, playerId: number, key: string): ApiReply {
   }
   player.balancePaise -= totalPaise;
   addToTotalBets(req.state, player.id, totalPaise);
+  recordBetDebit(req.state, {
+    playerId: player.id,
+    marketId,
+    session,
+    marketTiming: timing,
+    amountPaise: totalPaise,
+    balanceAfterPaise: player.balancePaise,
+  });
   return ok(
     { bet_ids: ids, total_points: totalPaise / 100, new_balance: rupees(player.balancePaise) },
     items.length === 1 ? 'Bet placed successfully' : `${items.length} bets placed successfully`,

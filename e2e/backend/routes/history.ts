@@ -9,43 +9,14 @@ import { fail, ok, type Router } from '../router';
 import type { BackendState } from '../state';
 import { playerForToken, rupees, SESSION_EXPIRED } from './auth';
 import { betsSlice, type PlacedBet } from './bets';
-import { marketsAt } from './markets';
+import { istDateTime, marketNameForSession, sessionName } from './betRecords';
+import { historyExtras, matchesFilters } from './historyControls';
 
-const IST_OFFSET_MS = 19_800_000;
 const PAGE_SIZE = 20;
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" on the IST wall clock. */
-function istDateTime(ms: number): string {
-  const d = new Date(ms + IST_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
-}
-
-/** Market names by session id; the names do not depend on the hour. */
-const MARKET_BY_SESSION: ReadonlyMap<string, string> = (() => {
-  const map = new Map<string, string>();
-  for (const m of marketsAt(0)) {
-    for (const key of ['open_session', 'close_session']) {
-      const s = m[key] as Record<string, unknown> | null;
-      if (s && (typeof s.id === 'number' || typeof s.id === 'string')) {
-        map.set(String(s.id), String(m.name));
-      }
-    }
-  }
-  return map;
-})();
-
-function sessionName(session: string): string {
-  return session === 'close' ? 'Close' : 'Open';
-}
 
 /** One row as the real backend lists it. */
 function historyRow(b: PlacedBet): Record<string, unknown> {
-  const name = MARKET_BY_SESSION.get(String(b.marketId)) ?? `Market ${b.marketId}`;
+  const name = marketNameForSession(b.marketId);
   return {
     id: b.id,
     game_type: b.gameType,
@@ -55,7 +26,7 @@ function historyRow(b: PlacedBet): Record<string, unknown> {
     session: b.session,
     number: b.number,
     amount: rupees(b.points * 100),
-    won: '0.00',
+    won: rupees(b.wonPaise ?? 0),
     status: b.status,
     date: istDateTime(b.placedAt),
     starline_slot_time: null,
@@ -75,13 +46,18 @@ export function register(router: Router): void {
       .placed.filter((b) => b.playerId === player.id)
       .filter((b) => status === '' || b.status === status)
       .filter((b) => date === '' || istDateTime(b.placedAt).startsWith(`${date} `))
-      .sort((a, b) => b.placedAt - a.placedAt || b.id - a.id);
-    const rows = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(historyRow);
+      .sort((a, b) => b.placedAt - a.placedAt || b.id - a.id)
+      .map(historyRow);
+    // Rows a test added as they are, after the placed bets, under the same filters.
+    const extras = historyExtras(req.state);
+    mine.push(...extras.rows.filter((r) => matchesFilters(r, status, date)));
+    const size = extras.pageSize ?? PAGE_SIZE;
+    const rows = mine.slice((page - 1) * size, page * size);
     return ok({
       bets: rows,
       page,
       total: mine.length,
-      has_more: page * PAGE_SIZE < mine.length,
+      has_more: page * size < mine.length,
     });
   });
 }

@@ -4,8 +4,11 @@ import * as auth from './auth';
 import * as bets from './bets';
 import * as config from './config';
 import * as deposits from './deposits';
+import * as controls from './controls';
 import * as history from './history';
+import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as transactions from './transactions';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
 
@@ -26,4 +29,7 @@ export const routeModules: RouteModule[] = [
   markets,
   deposits,
   withdrawals,
+  controls,
+  transactions,
+  historyControls,
 ];

@@ -54,13 +54,14 @@ it('serves the "withdraw" section with the minimum as text', async () => {
 });
 
 it('records an accepted request, debits the balance and writes the ledger', async () => {
+  const seeded = (backend.state.slices.wallet as WalletSlice).ledger.length;
   const res = await api.withdrawRequest({ ...ACCOUNT, amount: 600 });
   expect(res.success).toBe(true);
   expect(requests()).toEqual([
     expect.objectContaining({ amountPaise: 60000, accountNumber: '123456789012' }),
   ]);
   expect((await api.getBalance()).data).toMatchObject({ balance: '400.00' });
-  const ledger = (backend.state.slices.wallet as WalletSlice).ledger;
+  const ledger = (backend.state.slices.wallet as WalletSlice).ledger.slice(seeded);
   expect(ledger).toEqual([
     expect.objectContaining({ playerId: DEMO.userId, type: 'debit', amountPaise: 60000 }),
   ]);

@@ -4,6 +4,7 @@ import { checkoutFake } from './checkout';
 import { clipboardFake } from './clipboard';
 import { downloadFake } from './download';
 import { galleryFake } from './gallery';
+import { datePickerFake } from './datePicker';
 import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { networkImageFake } from './networkImage';
@@ -22,6 +23,7 @@ export {
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,
@@ -41,6 +43,7 @@ const fakes: { reset(): void }[] = [
   clipboardFake,
   downloadFake,
   galleryFake,
+  datePickerFake,
   hapticsFake,
   imagePickerFake,
   networkImageFake,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
+import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
@@ -9,6 +10,7 @@ import {
   networkImageFake,
   preferencesFake,
   secureStorageFake,
+  urlLauncherFake,
 } from '../../platform/fakes';
 import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
@@ -179,12 +181,16 @@ describe('MpinVerifyScreen keypad', () => {
 
 describe('MpinVerifyScreen success', () => {
   it.each([true, 1, '1'])('goes home when phone_verified is %j', async (flag) => {
+    preferencesFake.seed({ channels_join_prompted: true });
     const api = mockApi();
     api.verify.mockResolvedValue(accepted(flag));
     const { navigation } = await showMpin();
     await enter('1234');
     expect(hapticsFake.fired.at(-1)).toBe('medium');
     expect(navigation.replace.mock.calls).toEqual([['Home']]);
+    // Prompted before: no further configuration fetch than the screen's own.
+    expect(api.config).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('channels-join-dialog')).toBeNull();
   });
 
   it.each([0, false, '0', undefined])(
@@ -197,6 +203,55 @@ describe('MpinVerifyScreen success', () => {
       expect(navigation.replace.mock.calls).toEqual([['PhoneVerify']]);
     },
   );
+});
+
+describe('MpinVerifyScreen channel-join prompt', () => {
+  const ack = () =>
+    screen.getByRole('checkbox', { name: 'I have joined WhatsApp and Telegram channels' });
+
+  it('on the first unlock records the prompt, opens both channels and holds home until Continue', async () => {
+    jest.useFakeTimers();
+    const api = mockApi();
+    api.verify.mockResolvedValue(accepted(true));
+    const { navigation } = await showMpin();
+    await enter('1234');
+    await act(async () => undefined);
+    expect(screen.getByText('Join our official channels')).toBeTruthy();
+    expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
+    expect(urlLauncherFake.opened).toEqual([AppConfig.whatsappChannelUrl]);
+    await act(async () => jest.advanceTimersByTimeAsync(900));
+    expect(urlLauncherFake.opened).toEqual([
+      AppConfig.whatsappChannelUrl,
+      AppConfig.telegramChannelUrl,
+    ]);
+
+    // Neither a tap outside nor the back action closes it; Continue waits for the tick.
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await pressBack();
+    const blocked = screen.getByRole('button', { name: 'Check the box to continue' });
+    expect(blocked).toBeDisabled();
+    await fireEvent.press(blocked);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await fireEvent.press(ack());
+    await fireEvent.press(ack());
+    expect(screen.getByRole('button', { name: 'Check the box to continue' })).toBeDisabled();
+    await fireEvent.press(ack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue to App' }));
+    expect(screen.queryByTestId('channels-join-dialog')).toBeNull();
+    expect(navigation.replace.mock.calls).toEqual([['Home']]);
+  });
+
+  it('still reaches the prompt and home when the prompt flag cannot be read or written', async () => {
+    preferencesFake.fail.reads = true;
+    preferencesFake.fail.writes = true;
+    const api = mockApi();
+    api.verify.mockResolvedValue(accepted(true));
+    const { navigation } = await showMpin();
+    await enter('1234');
+    await fireEvent.press(await screen.findByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue to App' }));
+    expect(navigation.replace.mock.calls).toEqual([['Home']]);
+  });
 });
 
 describe('MpinVerifyScreen failures', () => {

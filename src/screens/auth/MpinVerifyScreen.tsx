@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +25,7 @@ import { StorageKeys } from '../../platform/storageKeys';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
+import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
 import { log } from '../../utils/log';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
@@ -202,8 +203,13 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
 
     if (res.success) {
       haptic('medium');
-      // The channel-join prompt comes before home once it is built.
-      navigation.replace(isPhoneVerified(res.data) ? 'Home' : 'PhoneVerify');
+      if (!isPhoneVerified(res.data)) {
+        navigation.replace('PhoneVerify');
+        return;
+      }
+      // Once per installation the channel-join prompt comes before home.
+      await ChannelsJoinHelper.showIfNeeded(() => mounted.current, false);
+      if (mounted.current) navigation.replace('Home');
       return;
     }
 
@@ -262,7 +268,7 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
         style={[styles.key, styles.keyCircle, { backgroundColor: keyFill, borderColor: keyBorder }]}
       >
         {isBack ? (
-          <MaterialCommunityIcons name="backspace-outline" size={26} color={t.ink} />
+          <MaterialIcons name="backspace" size={26} color={t.ink} />
         ) : (
           <Text style={textStyle(28, 600, t.ink)}>{label}</Text>
         )}

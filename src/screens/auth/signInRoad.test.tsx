@@ -58,7 +58,7 @@ describe('the sign-in road', () => {
   });
 
   it('goes from the splash to the MPIN screen when signed in before, and home on a right MPIN', async () => {
-    preferencesFake.seed({ is_logged_in: true });
+    preferencesFake.seed({ is_logged_in: true, channels_join_prompted: true });
     jest
       .spyOn(ApiService.prototype, 'verifyMpin')
       .mockResolvedValue(

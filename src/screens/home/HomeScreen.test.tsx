@@ -9,7 +9,14 @@ import { renderWithApp } from '../../testing/render';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
+import { AppConfig } from '../../config/AppConfig';
+import { AppTheme } from '../../config/AppTheme';
+import { urlLauncherFake } from '../../platform/fakes';
+import { takeSnackBars } from '../../testing/snackBars';
+import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
+import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
+import { _resetCheckedThisRun } from '../../utils/updateCheck';
 import { homeHooks } from './homeHooks';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
 
@@ -74,8 +81,10 @@ function requestCounts(): Record<Op, number> {
   return out;
 }
 
+// Each load also runs the automatic update check, whose fresh fetch repeats until
+// a check has compared versions (these replies carry no app_update).
 const loadsOf = (n: number): Record<Op, number> => ({
-  getAppConfig: n,
+  getAppConfig: 2 * n,
   getMarkets: n,
   getBalance: n,
   getResults: n,
@@ -98,14 +107,35 @@ function GameSelectionStub({ route, navigation }: ScreenProps<'GameSelection'>) 
   );
 }
 
+/** A pushed screen that names itself and can be closed. */
+function PushedStub({
+  route,
+  navigation,
+}: {
+  route: { name: string };
+  navigation: { goBack(): void };
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`Close ${route.name}`}</Text>
+    </Pressable>
+  );
+}
+
 function Shell() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="GameSelection" component={GameSelectionStub} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="GameSelection" component={GameSelectionStub} />
+          <Stack.Screen name="AddMoney" component={PushedStub} />
+          <Stack.Screen name="Withdraw" component={PushedStub} />
+          <Stack.Screen name="Support" component={PushedStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>
   );
 }
 
@@ -129,10 +159,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(istMs('10:00'));
   ApiService.resetForTests();
+  _resetCheckedThisRun();
   FirebaseNotificationService.onNewNotification = null;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
+  clearSnackBars();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -142,7 +175,7 @@ describe('HomeScreen', () => {
     let answer: (r: ApiResponse) => void = () => undefined;
     serve({ getMarkets: () => new Promise((r) => (answer = r)) });
     await renderWithApp(<Shell />);
-    expect(requestCounts()).toEqual(loadsOf(1));
+    expect(requestCounts()).toEqual({ ...loadsOf(1), getAppConfig: 1 });
     expect(spies.getAppConfig.mock.calls[0]).toEqual([{ forceRefresh: true }]);
     expect(spies.getResults.mock.calls[0]).toEqual(['2024-03-05']);
     expect(screen.getByTestId('markets-spinner')).toBeTruthy();
@@ -210,17 +243,26 @@ describe('HomeScreen', () => {
 
   it('of three History taps, creates the history screen once and reloads it twice', async () => {
     serve();
+    const history = jest
+      .spyOn(ApiService.prototype, 'getBetHistory')
+      .mockImplementation(async () => new ApiResponse(true, 'OK', { bets: [] }, 200));
     await showShell();
     await fireEvent.press(tab('History'));
     await flush();
-    expect(screen.getByText('Refresh tick: 1')).toBeTruthy();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
-    await fireEvent.press(tab('History'));
+    expect(history).toHaveBeenCalledTimes(1);
+    // The same screen keeps its tab: the later loads ask for the won bets.
+    await fireEvent.press(screen.getByRole('button', { name: 'Won' }));
     await flush();
     await fireEvent.press(tab('History'));
     await flush();
-    expect(screen.getByText('Refresh tick: 3')).toBeTruthy();
-    expect(screen.getByText('Loads: 3')).toBeTruthy();
+    await fireEvent.press(tab('History'));
+    await flush();
+    expect(history.mock.calls.map(([q]) => (q as { status?: string }).status)).toEqual([
+      undefined,
+      'won',
+      'won',
+      'won',
+    ]);
     expect(screen.queryByTestId('home-list')).toBeNull();
   });
 
@@ -245,6 +287,9 @@ describe('HomeScreen', () => {
 
   it('makes a fresh wallet screen each time its tab is selected', async () => {
     serve();
+    const transactions = jest
+      .spyOn(ApiService.prototype, 'getTransactions')
+      .mockImplementation(async () => new ApiResponse(true, 'OK', { transactions: [] }, 200));
     await showShell();
     await fireEvent.press(tab('Wallet'));
     await flush();
@@ -255,17 +300,15 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
     await fireEvent.press(tab('Wallet'));
     await flush();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    expect(transactions).toHaveBeenCalledTimes(2);
     await fireEvent.press(tab('Wallet'));
     await flush();
-    expect(screen.getByText('Loads: 1')).toBeTruthy();
+    expect(transactions).toHaveBeenCalledTimes(2);
   });
 
   it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
-    const check = jest.spyOn(homeHooks, 'checkAndShowUpdateIfNeeded');
     serve();
     await showShell();
-    expect(check).toHaveBeenCalledTimes(1);
     for (const spy of Object.values(spies)) spy.mockImplementation(async () => failed);
     await flush(HOME_TICK_MS);
     expect(requestCounts()).toEqual(loadsOf(2));
@@ -274,7 +317,6 @@ describe('HomeScreen', () => {
     expect(within(card('Kalyan')).queryByText('123')).toBeNull();
     expect(within(card('Kalyan')).getAllByText('***')).toHaveLength(2);
     expect(within(card('Kalyan')).getByText('**')).toBeTruthy();
-    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('on pull-to-refresh shows the spinner and the dash until the replies apply', async () => {
@@ -382,6 +424,142 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('unread-dot')).toBeTruthy();
       await third.unmount();
       expect(FirebaseNotificationService.onNewNotification).toBeNull();
+    });
+  });
+
+  describe('the upper parts', () => {
+    const button = (name: string) => screen.getByRole('button', { name });
+    const banner = () => screen.queryByTestId('payment-banner');
+
+    it('shows the latest payment once for 8 s, and again when its status changes', async () => {
+      let payment: unknown = { id: 41, status: 'approved', amount: 500 };
+      serve({ getLatestPaymentStatus: async () => ok({ payment }) });
+      await showShell();
+      expect(within(banner() as never).getByText('Payment added · ₹500')).toBeTruthy();
+      await flush(7999);
+      expect(banner()).not.toBeNull();
+      await flush(1);
+      expect(banner()).toBeNull();
+
+      // The first reload comes at 60 s.
+      await flush(HOME_TICK_MS - 8000);
+      expect(requestCounts()).toEqual(loadsOf(2));
+      expect(banner()).toBeNull();
+
+      payment = { id: 41, status: 'rejected', note: '' };
+      await flush(HOME_TICK_MS);
+      expect(screen.getByText('Payment rejected. Contact support on Telegram.')).toBeTruthy();
+      expect(screen.getByText('पेमेंट अस्वीकृत. सपोर्ट के लिए टेलीग्राम पर संपर्क करें.')).toBeTruthy();
+      await fireEvent.press(banner() as never);
+      expect(banner()).toBeNull();
+    });
+
+    it('keeps the dash until a balance reply succeeds', async () => {
+      serve({ getBalance: async () => failed });
+      await showShell();
+      expect(screen.getByTestId('balance')).toHaveTextContent('₹—');
+      spies.getBalance.mockImplementation(async () => ok({ balance: '1000' }));
+      await flush(HOME_TICK_MS);
+      expect(screen.getByTestId('balance')).toHaveTextContent('₹1000.00');
+    });
+
+    it('scrolls the configured notice, or the built-in line with the app name', async () => {
+      serve({
+        getAppConfig: async () =>
+          ok({ app_settings: { app_name: 'Star', home_marquee_text: ' News ' } }),
+      });
+      await showShell();
+      expect(screen.getByTestId('marquee').props.accessibilityLabel).toBe('   News   •   ');
+      spies.getAppConfig.mockImplementation(async () =>
+        ok({ app_settings: { app_name: 'Star', home_marquee_text: '  ' } }),
+      );
+      await flush(HOME_TICK_MS);
+      expect(screen.getByTestId('marquee').props.accessibilityLabel).toMatch(
+        /^🎉 Welcome to Star - Play & Win Big!/,
+      );
+    });
+
+    it('opens the channels the settings give, after the header checks', async () => {
+      serve({
+        getAppConfig: async () =>
+          ok({
+            app_settings: {
+              whatsapp_channel_url: 'https://whatsapp.com/channel/OURS',
+              telegram_channel_url: 'https://t.me',
+            },
+          }),
+      });
+      await showShell();
+      await fireEvent.press(button('WhatsApp'));
+      await fireEvent.press(button('Telegram'));
+      expect(urlLauncherFake.opened).toEqual([
+        'https://whatsapp.com/channel/OURS',
+        AppConfig.telegramChannelUrl,
+      ]);
+      expect(takeSnackBars()).toEqual([]);
+    });
+
+    it.each([
+      ['WhatsApp', 'Could not open WhatsApp channel'],
+      ['Telegram', 'Could not open Telegram channel'],
+    ])('says so in red when the %s channel cannot be opened', async (name, message) => {
+      serve();
+      urlLauncherFake.failing = () => true;
+      await showShell();
+      await fireEvent.press(button(name));
+      expect(takeSnackBars()).toEqual([
+        { message, backgroundColor: AppTheme.error, borderRadius: 12 },
+      ]);
+    });
+
+    it('opens the support chat, or the support screen without a reload when it cannot', async () => {
+      serve();
+      await showShell();
+      await fireEvent.press(button('Support'));
+      expect(urlLauncherFake.opened).toEqual([AppConfig.telegramSupportUrl]);
+      expect(screen.queryByText('Close Support')).toBeNull();
+
+      urlLauncherFake.failing = () => true;
+      await fireEvent.press(button('Support'));
+      await fireEvent.press(screen.getByText('Close Support'));
+      await flush();
+      expect(requestCounts()).toEqual(loadsOf(1));
+    });
+
+    it.each([
+      ['Add Money', 'AddMoney'],
+      ['Withdraw', 'Withdraw'],
+    ])('%s pushes its screen, and home reloads when it closes', async (label, route) => {
+      serve();
+      await showShell();
+      await fireEvent.press(button(label));
+      await fireEvent.press(screen.getByText(`Close ${route}`));
+      await flush();
+      expect(requestCounts()).toEqual(loadsOf(2));
+    });
+
+    it('clears the unread dot once the inbox dialog is closed', async () => {
+      serve();
+      jest.spyOn(homeHooks, 'loadNotificationInbox').mockResolvedValue([1, 2]);
+      await showShell();
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+      await fireEvent.press(button('Notifications'));
+      expect(screen.getByText('No notifications yet.')).toBeTruthy();
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+      await fireEvent.press(button('Close'));
+      expect(screen.queryByText('No notifications yet.')).toBeNull();
+      expect(screen.queryByTestId('unread-dot')).toBeNull();
+    });
+
+    it('offers a newer version after a load, over a screen pushed above home', async () => {
+      serve();
+      await showShell();
+      await fireEvent.press(button('Withdraw'));
+      spies.getAppConfig.mockImplementation(async () =>
+        ok({ app_settings: {}, app_update: { latest_version: '1.3.0' } }),
+      );
+      await flush(HOME_TICK_MS);
+      expect(screen.getByText('Update available')).toBeTruthy();
     });
   });
 });

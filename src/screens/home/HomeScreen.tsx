@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../data/services/ApiService';
+import type { JsonObject } from '../../data/services/records';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
+import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
 import { nowMs } from '../../utils/clock';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { log } from '../../utils/log';
+import { checkAndShowUpdateIfNeeded } from '../../utils/updateCheck';
 import { GlassTabBar, type GlassTabItem } from '../../widgets/GlassTabBar';
+import { NotificationDialog } from '../../widgets/NotificationDialog';
+import { showErrorSnackbar } from '../auth/errorSnackbar';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -17,17 +22,21 @@ import { homeHooks } from './homeHooks';
 import {
   applyHomeReplies,
   initialHomeData,
+  latestPaymentOf,
   localIsoDate,
   unreadCountOf,
   type HomeData,
 } from './homeLoad';
-import { HomeTab } from './HomeTab';
+import { HomeTab, type HomeTabActions } from './HomeTab';
+import { PAYMENT_BANNER_MS, paymentToShowOnce } from './paymentBanner';
 
 const TAG = 'HomeScreen';
 
 /** Both periodic timers: the full reload and the clock rebuild. */
 export const HOME_TICK_MS = 60_000;
 const HEADER_ENTRANCE_MS = 800;
+/** One pass of the marquee. */
+export const MARQUEE_CYCLE_MS = 20_000;
 
 const TABS: GlassTabItem[] = [
   { icon: 'home', label: 'Home' },
@@ -62,6 +71,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     fade: new Animated.Value(0),
     slide: new Animated.Value(0),
   }));
+  const [marquee] = useState(() => new Animated.Value(0));
+  const [latestPayment, setLatestPayment] = useState<JsonObject | undefined>(undefined);
+  const paymentBannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const loadHome = useCallback(async (): Promise<void> => {
     const api = new ApiService();
@@ -73,14 +85,20 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       api.getLatestPaymentStatus(),
     ]);
     if (!mounted.current) return;
+    // The banner's key is stored before the replies apply, so they show it in one rebuild.
+    const shownPayment = await paymentToShowOnce(latestPaymentOf(payment));
+    if (!mounted.current) return;
+    setLatestPayment(shownPayment);
+    if (shownPayment !== undefined) {
+      clearTimeout(paymentBannerTimer.current);
+      paymentBannerTimer.current = setTimeout(() => {
+        if (mounted.current) setLatestPayment(undefined);
+      }, PAYMENT_BANNER_MS);
+    }
     // Loads may overlap: each applies its own replies over the latest state.
     setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
     setLoading(false);
-    try {
-      await homeHooks.checkAndShowUpdateIfNeeded();
-    } catch (e) {
-      log(TAG, `update check failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await checkAndShowUpdateIfNeeded(() => mounted.current);
   }, []);
 
   const refreshUnreadNotificationCount = useCallback(async (): Promise<void> => {
@@ -121,6 +139,16 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       }),
     ]);
     entranceAnimation.start();
+    // Runs from the first showing until the shell goes, on every tab.
+    const marqueeAnimation = Animated.loop(
+      Animated.timing(marquee, {
+        toValue: 1,
+        duration: MARQUEE_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    marqueeAnimation.start();
     void loadHome();
     void refreshUnreadNotificationCount();
     // Both ticks count from the first showing; with another tab selected they are skipped.
@@ -138,9 +166,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       }
       clearInterval(reloadTimer);
       clearInterval(sessionClockTimer);
+      clearTimeout(paymentBannerTimer.current);
       entranceAnimation.stop();
+      marqueeAnimation.stop();
     };
-  }, [entrance, loadHome, refreshUnreadNotificationCount]);
+  }, [entrance, marquee, loadHome, refreshUnreadNotificationCount]);
 
   // A screen pushed from home (game selection, adding money, withdrawal) reloads
   // home when it is closed, in whatever way: home then comes back into focus.
@@ -161,6 +191,50 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     },
     [navigation],
   );
+
+  // The channel buttons read the settings of the latest load.
+  const appSettings = data.appSettings;
+  const actions = useMemo<HomeTabActions>(() => {
+    const openChannel = async (link: string, label: 'whatsapp' | 'telegram', failure: string) => {
+      const opened = await ChannelsJoinHelper.launchChannelUrl(link, label);
+      if (!opened && mounted.current) showErrorSnackbar(failure);
+    };
+    // Adding money and withdrawal reload home when they close, in whatever way.
+    const pushReloading = (name: 'AddMoney' | 'Withdraw') => {
+      reloadOnReturn.current = true;
+      navigation.push(name);
+    };
+    return {
+      onWhatsApp: () =>
+        void openChannel(
+          ChannelsJoinHelper.headerWhatsappChannelUrl(appSettings),
+          'whatsapp',
+          'Could not open WhatsApp channel',
+        ),
+      onTelegram: () =>
+        void openChannel(
+          ChannelsJoinHelper.headerTelegramChannelUrl(appSettings),
+          'telegram',
+          'Could not open Telegram channel',
+        ),
+      onNotifications: () =>
+        void NotificationDialog.showInbox().then(() => {
+          if (mounted.current) setUnreadCount(0);
+        }),
+      // The button itself gives the light haptic.
+      onAddMoney: () => pushReloading('AddMoney'),
+      onWithdraw: () => pushReloading('Withdraw'),
+      // The support chat in Telegram, else the support screen (no reload when it closes).
+      onSupport: () =>
+        void ChannelsJoinHelper.launchChannelUrl(
+          ChannelsJoinHelper.resolveTelegramSupportUrl(),
+          'telegram',
+        ).then((opened) => {
+          if (!opened && mounted.current) navigation.push('Support');
+        }),
+      onPaymentBannerTap: () => setLatestPayment(undefined),
+    };
+  }, [navigation, appSettings]);
 
   const onTab = (index: number) => {
     currentIndexRef.current = index;
@@ -204,6 +278,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
           refreshing={refreshing}
           clockTick={clockTick}
           entrance={entrance}
+          marquee={marquee}
+          latestPayment={latestPayment}
+          actions={actions}
           onRefresh={onRefresh}
           onRetry={onRetry}
           onPlay={onPlay}

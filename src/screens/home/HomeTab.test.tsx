@@ -14,6 +14,15 @@ function atIST(hhmm: string): void {
 }
 
 const entrance = { fade: new Animated.Value(1), slide: new Animated.Value(1) };
+const actions = {
+  onWhatsApp: jest.fn(),
+  onTelegram: jest.fn(),
+  onNotifications: jest.fn(),
+  onAddMoney: jest.fn(),
+  onWithdraw: jest.fn(),
+  onSupport: jest.fn(),
+  onPaymentBannerTap: jest.fn(),
+};
 
 async function showTab(data: Partial<HomeData>, loading = false) {
   const handlers = { onRefresh: jest.fn(), onRetry: jest.fn(), onPlay: jest.fn() };
@@ -25,6 +34,9 @@ async function showTab(data: Partial<HomeData>, loading = false) {
       refreshing={false}
       clockTick={0}
       entrance={entrance}
+      marquee={new Animated.Value(0)}
+      latestPayment={undefined}
+      actions={actions}
       {...handlers}
     />,
   );

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { Animated, FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
-import { HomeHeaderStrip, type HeaderEntrance } from './HomeHeaderStrip';
+import type { JsonObject } from '../../data/services/records';
+import { ActionButtonsRow, BalanceCard, PaymentStatusBanner } from './HomeBalance';
+import { Entrance, HomeHeader, type HeaderEntrance } from './HomeHeader';
 import type { HomeData } from './homeLoad';
+import { Marquee } from './Marquee';
 import { MarketCard } from './MarketCard';
 import {
   _getNextOpensBanner,
@@ -20,7 +23,19 @@ import {
   MarketsSpinner,
   NextOpensBanner,
 } from './MarketSection';
+import { marqueeText } from './paymentBanner';
 import { _resultForMarket } from './resultRules';
+
+/** What the upper parts of the home tab do when tapped. */
+export interface HomeTabActions {
+  onWhatsApp: () => void;
+  onTelegram: () => void;
+  onNotifications: () => void;
+  onAddMoney: () => void;
+  onWithdraw: () => void;
+  onSupport: () => void;
+  onPaymentBannerTap: () => void;
+}
 
 export interface HomeTabProps {
   data: HomeData;
@@ -31,6 +46,11 @@ export interface HomeTabProps {
   /** Raised by the shell's minute timer; the live states are worked out again when it changes. */
   clockTick: number;
   entrance: HeaderEntrance;
+  /** The marquee's 20 s cycle, kept by the shell. */
+  marquee: Animated.Value;
+  /** The payment shown as a banner, while there is one. */
+  latestPayment: JsonObject | undefined;
+  actions: HomeTabActions;
   onRefresh: () => void;
   onRetry: () => void;
   onPlay: (params: GameSelectionParams) => void;
@@ -47,6 +67,9 @@ export function HomeTab({
   refreshing,
   clockTick,
   entrance,
+  marquee,
+  latestPayment,
+  actions,
   onRefresh,
   onRetry,
   onPlay,
@@ -59,21 +82,43 @@ export function HomeTab({
   const nextOpens = showCards && !anyLive ? _getNextOpensBanner(markets) : undefined;
 
   const header = (
-    <View style={{ gap: 16, marginBottom: 12 }}>
-      <HomeHeaderStrip
-        appName={data.appName}
-        balance={data.balance}
-        loading={loading}
-        unreadCount={unreadCount}
-        entrance={entrance}
-      />
-      <MarketsHeading anyLive={anyLive} />
-      {showCards && data.dayClosedMessage !== undefined ? (
-        <DayClosedBanner message={data.dayClosedMessage} />
+    <View style={{ marginBottom: 12 }}>
+      <View style={{ gap: 14, zIndex: 2 }}>
+        <Entrance entrance={entrance} slide>
+          <HomeHeader
+            appName={data.appName}
+            unreadCount={unreadCount}
+            onWhatsApp={actions.onWhatsApp}
+            onTelegram={actions.onTelegram}
+            onNotifications={actions.onNotifications}
+          />
+        </Entrance>
+        <Entrance entrance={entrance}>
+          <Marquee text={marqueeText(data.homeMarqueeText, data.appName)} progress={marquee} />
+        </Entrance>
+        <Entrance entrance={entrance}>
+          <BalanceCard balance={data.balance} loading={loading} onAddMoney={actions.onAddMoney} />
+        </Entrance>
+      </View>
+      <View style={{ height: 12 }} />
+      <Entrance entrance={entrance}>
+        <ActionButtonsRow onWithdraw={actions.onWithdraw} onSupport={actions.onSupport} />
+      </Entrance>
+      {latestPayment !== undefined ? (
+        <View style={{ marginTop: 12 }}>
+          <PaymentStatusBanner payment={latestPayment} onTap={actions.onPaymentBannerTap} />
+        </View>
       ) : null}
-      {nextOpens !== undefined ? (
-        <NextOpensBanner text={nextOpens} serverTimeIst={data.serverTimeIst} />
-      ) : null}
+      <View style={{ height: 16 }} />
+      <View style={{ gap: 16 }}>
+        <MarketsHeading anyLive={anyLive} />
+        {showCards && data.dayClosedMessage !== undefined ? (
+          <DayClosedBanner message={data.dayClosedMessage} />
+        ) : null}
+        {nextOpens !== undefined ? (
+          <NextOpensBanner text={nextOpens} serverTimeIst={data.serverTimeIst} />
+        ) : null}
+      </View>
     </View>
   );
 

@@ -4,8 +4,6 @@
  * Kept on one object so tests can watch the calls.
  */
 export const homeHooks = {
-  /** The automatic update check after a reload (no dialog yet). */
-  checkAndShowUpdateIfNeeded: async (): Promise<void> => undefined,
   /** The merged notification inbox (empty until the inbox is kept). */
   loadNotificationInbox: async (): Promise<readonly unknown[]> => [],
 };

@@ -111,6 +111,12 @@ describe('applyHomeReplies', () => {
     expect(applyHomeReplies(loaded, { ...allFailed, balance }).balance).toBe(value);
   });
 
+  it('keeps the balance unknown until a balance reply succeeds', () => {
+    const first = applyHomeReplies(initialHomeData, allFailed);
+    expect(first.balance).toBeUndefined();
+    expect(applyHomeReplies(first, { ...allFailed, balance: okWith({}) }).balance).toBe(0);
+  });
+
   it.each<[string, ApiResponse, number]>([
     ['a successful reply without data', okWith(null), 1],
     ['a successful empty list', okWith([]), 0],

@@ -14,7 +14,8 @@ import type { ResultRecord } from './resultRules';
 export interface HomeData extends MarketDay {
   markets: MarketRecord[];
   results: ResultRecord[];
-  balance: number;
+  /** Undefined until a balance reply has succeeded: a failure then shows no made-up ₹0.00. */
+  balance: number | undefined;
   appName: string;
   homeMarqueeText: string | undefined;
   appSettings: JsonObject | undefined;
@@ -30,7 +31,7 @@ export const initialHomeData: HomeData = {
   weekdayIst: undefined,
   dayClosedMessage: undefined,
   results: [],
-  balance: 0,
+  balance: undefined,
   appName: AppConfig.appName,
   homeMarqueeText: undefined,
   appSettings: undefined,

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/AppConfig';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { log } from '../../utils/log';
+import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
+import { checkAndShowUpdateIfNeeded } from '../../utils/updateCheck';
 import { profileBar } from './profileSheets';
 import { linkWithScheme } from './profileRules';
 
@@ -8,7 +8,7 @@ const RED = '#FF3B30';
 
 /** "Help & Support": the Telegram support chat in another app; no in-app fallback here. */
 export async function openTelegramSupport(): Promise<void> {
-  const url = linkWithScheme(AppConfig.telegramSupportUrl);
+  const url = linkWithScheme(ChannelsJoinHelper.resolveTelegramSupportUrl());
   if (!url) {
     profileBar('Invalid Telegram link', RED);
     return;
@@ -22,5 +22,5 @@ export async function openTelegramSupport(): Promise<void> {
 
 /** "Check for updates": the manual update check. */
 export function runUpdateCheck(isShown: () => boolean): void {
-  log('ProfileScreen', `update check asked (shown: ${String(isShown())})`);
+  void checkAndShowUpdateIfNeeded(isShown, { manual: true });
 }

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../data/services/ApiService';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
+import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
 import { log } from '../../utils/log';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { textStyle } from '../../widgets/textStyle';
@@ -117,7 +117,7 @@ export function SupportScreen({ navigation }: ScreenProps<'Support'>): ReactElem
   const snack = (message: string) => showSnackBar({ message, replace: true });
 
   const launchTelegram = async () => {
-    const url = linkWithScheme(AppConfig.telegramSupportUrl);
+    const url = linkWithScheme(ChannelsJoinHelper.resolveTelegramSupportUrl());
     if (!url) {
       snack('Invalid Telegram link');
       return;
