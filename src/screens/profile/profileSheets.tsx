@@ -170,7 +170,9 @@ function NotificationSettingsSheet({
             <Text style={textStyle(13, 400, t.muted)}>{s.subtitle}</Text>
           </View>
           <Switch
+            accessibilityRole="switch"
             accessibilityLabel={s.title}
+            accessibilityState={{ checked: settings[s.field] }}
             value={settings[s.field]}
             onValueChange={(on) => setSettings((prev) => ({ ...prev, [s.field]: on }))}
             trackColor={{ true: AppTheme.accent }}
