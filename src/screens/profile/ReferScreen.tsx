@@ -198,6 +198,7 @@ export function ReferScreen({ navigation }: ScreenProps<'Refer'>): ReactElement 
           </Panel>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Share with friends"
             onPress={share}
             style={[styles.share, { backgroundColor: AppTheme.accent }]}
           >

@@ -72,6 +72,7 @@ function FaqItem({ q, a }: { q: string; a: string }): ReactElement {
     <View style={[styles.card, styles.faq]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={q}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
         style={styles.faqTitle}
@@ -149,6 +150,7 @@ export function SupportScreen({ navigation }: ScreenProps<'Support'>): ReactElem
         <EnterOnce entrance={CONTACT_ENTRANCE}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Chat with us on Telegram"
             onPress={() => void launchTelegram()}
             style={[styles.card, styles.contact]}
           >
