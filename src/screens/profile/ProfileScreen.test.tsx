@@ -386,13 +386,17 @@ describe('Logout', () => {
 
   it('without a stored theme leaves the store empty; a second tap joins the first', async () => {
     preferencesFake.seed({ is_logged_in: true });
-    const post = jest.spyOn(ApiService.prototype, 'post');
+    const fetch = jest.fn((_url: string) => hangingFetch());
+    ApiService.settings.fetch = fetch;
     await show();
     await press('Logout');
     await fireEvent.press(dialogLogout());
     await fireEvent.press(dialogLogout());
     await flush(120);
-    expect(post.mock.calls.filter(([path]) => path === '/auth/logout.php')).toHaveLength(1);
+    const logoutPosts = fetch.mock.calls.filter(([url]) =>
+      String(url).includes('/auth/logout.php'),
+    );
+    expect(logoutPosts).toHaveLength(1);
     expect([...preferencesFake.data.keys()]).toEqual([]);
     expect(routes()).toEqual(['Login']);
   });
