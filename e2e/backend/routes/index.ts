@@ -8,6 +8,7 @@ import * as controls from './controls';
 import * as history from './history';
 import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as profile from './profile';
 import * as transactions from './transactions';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   controls,
   transactions,
   historyControls,
+  profile,
 ];
