@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The push project (API key, app id, sender id, project id, storage bucket) comes from
+// the deployment's google-services.json, named by GOOGLE_SERVICES_JSON; without one the
+// committed placeholder builds an app with push off.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.placeholder.json';
+
 const config: ExpoConfig = {
   name: 'Tarvel Game',
   slug: 'tarvel-game',
@@ -17,6 +22,8 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#0D0103',
     },
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon/launcher_icon.png' },
   plugins: [
@@ -58,6 +65,8 @@ const config: ExpoConfig = {
         },
       },
     ],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
   ],
 };
 

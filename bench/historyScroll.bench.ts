@@ -16,8 +16,9 @@ import { DEMO } from '../e2e/backend/demo';
 const BASE = (process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:8787').replace(/\/$/, '');
 const API = `${BASE}/tarveladmin/api_backend`;
 const BETS = 1000;
-const STEP_PX = 60;
-const SCROLL_LIMIT_MS = 90_000;
+const STEP_PX = 150;
+// Each run stops here at the latest, so the whole benchmark keeps within its CI slot.
+const SCROLL_LIMIT_MS = 12_000;
 
 interface Scenario {
   name: string;

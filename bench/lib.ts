@@ -42,6 +42,8 @@ export async function freshPage(
   await context.addInitScript(
     "addEventListener('pointerdown', () => { globalThis.__tapAt = performance.now(); }, true)",
   );
+  // A device that has seen the channel prompt: the road times screens, not that dialog.
+  await context.addInitScript("localStorage.setItem('pref:channels_join_prompted', 'true')");
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

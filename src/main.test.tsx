@@ -5,7 +5,9 @@ import { ApiResponse } from './data/services/ApiResponse';
 import { ApiService } from './data/services/ApiService';
 import { preferencesFake, systemUiFake } from './platform/fakes';
 import { main, resetStartupForTests, startupConfigFetch } from './main';
+import { FirebaseNotificationService } from './utils/FirebaseNotificationService';
 import { setLogSink } from './utils/log';
+import { NotificationDialog } from './widgets/NotificationDialog';
 
 const register = jest.fn();
 
@@ -61,6 +63,20 @@ describe('main', () => {
     setLogSink((l) => lines.push(l));
     await main({ register });
     expect(lines).toEqual([]);
+  });
+
+  it('hands arriving messages to the incoming dialog before push set-up starts', async () => {
+    spyConfig(() => new Promise(() => undefined));
+    FirebaseNotificationService.resetForTests();
+    const init = jest.spyOn(FirebaseNotificationService, 'init').mockResolvedValue();
+    const show = jest.spyOn(NotificationDialog, 'showIncoming').mockImplementation(() => undefined);
+    await main({ register });
+    expect(init).not.toHaveBeenCalled();
+    const record = { title: 'Result Declared' };
+    FirebaseNotificationService.onIncomingNotification?.(record);
+    expect(show).toHaveBeenCalledWith(record);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(init).toHaveBeenCalled();
   });
 });
 

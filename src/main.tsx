@@ -12,6 +12,7 @@ import { applySystemBars, lockPortrait } from './platform/systemUi';
 import { withTimeout } from './utils/async';
 import { FirebaseNotificationService } from './utils/FirebaseNotificationService';
 import { log, silenceLogs } from './utils/log';
+import { NotificationDialog } from './widgets/NotificationDialog';
 
 // The root component is registered at once (the platform asks for it as soon as the
 // bundle runs); it shows nothing until start-up hands it the app.
@@ -85,8 +86,9 @@ export async function main(options: StartupOptions = {}): Promise<void> {
   }
 
   setTimeout(() => void startupConfigFetch(), 0);
-  // Incoming messages will be shown by the notification dialog once push is wired.
-  FirebaseNotificationService.onIncomingNotification = null;
+  // A message that arrives in front shows over whatever screen is up.
+  FirebaseNotificationService.onIncomingNotification = (record) =>
+    NotificationDialog.showIncoming(record);
   setTimeout(() => void startupPushSetUp(), 0);
 
   setAppReady();

@@ -1,75 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO } from '../backend/demo';
-import { AT_10_IST, backendState, fixClocks, resetBackend, shot, signedInBefore } from '../helpers';
-
-const KALYAN_OPEN = 1011;
+import { bet, openGame, placedBets, placedDialog } from '../betRoads';
+import { resetBackend, shot } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-interface Placed {
-  marketId: number;
-  gameType: string;
-  session: string;
-  number: string;
-  itemKey: string;
-  points: number;
-}
-
-/** Every bet the stand-in holds, as sent: market, game, session, key, number and points. */
-async function placedBets(request: APIRequestContext) {
-  const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
-  return (state.bets?.placed ?? []).map(
-    ({ marketId, gameType, session, number, itemKey, points }) => ({
-      marketId,
-      gameType,
-      session,
-      number,
-      itemKey,
-      points,
-    }),
-  );
-}
-
-const bet = (gameType: string, number: string, points: number, session = 'open') => ({
-  marketId: KALYAN_OPEN,
-  gameType,
-  session,
-  number,
-  itemKey: 'digit',
-  points,
-});
-
-/** Signed in before; from the MPIN to the game's screen on Kalyan Morning. */
-async function openGame(
-  page: Page,
-  request: APIRequestContext,
-  tile: string,
-  ready: string,
-  preferences: Record<string, unknown> = {},
-): Promise<void> {
-  await fixClocks(page, request, AT_10_IST);
-  await signedInBefore(page, request, preferences);
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
-  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.getByText(ready)).toBeVisible();
-  await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
-}
-
 const submitFooter = (page: Page) => page.getByRole('button', { name: 'Submit', exact: true });
-
-async function placedDialog(page: Page, balance: string): Promise<void> {
-  await expect(page.getByText('Bet Placed!')).toBeVisible();
-  await expect(page.getByText(`Balance: ₹${balance}`, { exact: true })).toBeVisible();
-}
 
 /** The single digit list's entries: 20 on 4, then 10 on 9 and 1. */
 async function fillSingleList(page: Page): Promise<void> {

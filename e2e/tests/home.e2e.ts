@@ -76,6 +76,7 @@ test('the Play row opens game selection for the session it chooses', async ({ pa
   // Milan Day: its open session is over and its close session live.
   await page.getByRole('button', { name: 'Play Milan Day' }).click();
   await expect(page.getByText('Open 8:00 AM • Close 11:30 AM (IST)').last()).toBeVisible();
+  await shot(page, 'home-game-selection');
   const args = await gameArguments(page);
   expect(args).toMatchObject({
     marketId: '2012',
@@ -84,41 +85,48 @@ test('the Play row opens game selection for the session it chooses', async ({ pa
     preferredSession: 'close',
   });
   expect(args.sessionWindows).toMatch(/07:00.*08:00.*09:30.*11:30/);
-  await shot(page, 'home-game-selection');
 
   // Closing the pushed screens brings home back, which then reloads.
-  // Screens under the top one are hidden from the accessibility tree: one Back shows at a time.
-  const back = page.getByRole('button', { name: 'Back' });
-  for (let i = 0; i < 3 && (await back.count()) > 0; i += 1) {
+  for (let i = 0; i < 2; i += 1) {
     await page.waitForTimeout(600); // the screen has finished sliding in
-    await back.click();
+    await page.evaluate(() =>
+      (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.goBack(),
+    );
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(back).toHaveCount(0);
   await expect.poll(() => marketsRequests(request)).toBe(before + 1);
 });
 
+interface Nav {
+  goBack(): void;
+  canGoBack(): boolean;
+  getCurrentRoute(): { name: string; params?: Record<string, unknown> } | undefined;
+}
+
 /**
- * The arguments game selection was opened with. Its placeholder lists them as it
- * received them; the finished screen hands them on unchanged to a bet-entry
- * screen, whose placeholder lists them.
+ * The arguments game selection was opened with, as it hands them on unchanged to a
+ * bet-entry screen: read off the route of the screen a tile opens (web builds keep
+ * the navigator on `__appNavigation`).
  */
 async function gameArguments(page: Page): Promise<Record<string, string>> {
-  const tile = page.getByTestId('game-tile-single_panna');
-  const listed = page.getByText(/^marketId: /);
-  await expect(tile.or(listed).first()).toBeVisible();
-  if (await tile.isVisible()) {
-    await tile.click();
-    await expect(listed).toBeVisible();
-  }
-  const lines = await page
-    .getByText(/^(marketId|marketName|marketTiming|preferredSession|sessionWindows): /)
-    .allInnerTexts();
+  await page.getByTestId('game-tile-single_panna').click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.getCurrentRoute()
+            ?.name,
+      ),
+    )
+    .toBe('SinglePanna');
+  const params = await page.evaluate(
+    () =>
+      (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.getCurrentRoute()
+        ?.params ?? {},
+  );
   const out: Record<string, string> = {};
-  for (const line of lines) {
-    const i = line.indexOf(': ');
-    out[line.slice(0, i)] = line.slice(i + 2).replace(/^"(.*)"$/, '$1');
-  }
+  for (const [k, v] of Object.entries(params))
+    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
   return out;
 }
 

@@ -21,8 +21,14 @@ function lazyRoutes(): string[] {
 }
 
 /** What a route needs beyond the arguments game selection hands its games. */
+// What a screen shows when its code could not be fetched or it failed to draw.
+const LOAD_FAILED = 'Could not open this screen. Check your internet and try again.';
+
 const EXTRA_PARAMS: Record<string, Record<string, unknown>> = {
   Placeholder: { title: 'A screen to come' },
+  CustomGame: { gameConfig: { game_type: 'lucky_seven', rule_type: 'digit_match' } },
+  History: { refreshTick: 0 },
+  MarketPlayedGames: { title: 'Kalyan Morning', subtitle: 'Open', bets: [] },
 };
 
 interface Nav {
@@ -77,6 +83,7 @@ test('every lazily loaded route fetches its code from the stand-in and renders',
     );
     await expect.poll(() => currentRoute(page), { message: name }).toBe(name);
     await expect(page.getByTestId('screen-loading'), name).toHaveCount(0);
+    await expect(page.getByText(LOAD_FAILED), name).toHaveCount(0);
     await page.evaluate(() =>
       (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.goBack(),
     );

@@ -112,8 +112,8 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Withdraw Request')).toHaveCount(0);
-    // The tab that opened the screen loads again.
-    await expect(page.getByText('Loads: 2')).toBeVisible();
+    // The wallet tab that opened the screen loads again, with the lowered balance.
+    await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 400.00');
 
     const recorded = await withdrawals(request);
     expect(recorded).toHaveLength(1);

@@ -34,7 +34,12 @@ export const StorageKeys = {
   fcmNotificationsClearedAt: {
     name: 'fcm_notifications_cleared_at',
     store: 'preferences',
-    type: 'int',
+    type: 'string',
+  },
+  fcmNotificationsMessageIds: {
+    name: 'fcm_notifications_message_ids',
+    store: 'preferences',
+    type: 'stringList',
   },
   /** An older build's copy of the saved bank accounts; now kept per player in secure storage. */
   savedBankAccounts: { name: 'saved_bank_accounts', store: 'preferences', type: 'json' },

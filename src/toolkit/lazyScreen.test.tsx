@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { lazyScreen, type ScreenModule } from './lazyScreen';
+import { silenceLogs } from '../utils/log';
+import { LOAD_FAILED, lazyScreen, type ScreenModule } from './lazyScreen';
 
 function Greeting({ name }: { name: string }): ReactElement {
   return <Text>Hello {name}</Text>;
@@ -63,5 +64,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]?.resolve({ default: Greeting }));
     expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
+  });
+
+  it('shows a failed load with Retry instead of crashing, and Retry fetches again', async () => {
+    silenceLogs();
+    const { load, calls } = manualLoader();
+    const Lazy = lazyScreen(load, { background: Backdrop });
+    await render(<Lazy name="Kiran" />);
+    await act(async () => calls[0]?.reject(new Error('chunk missing')));
+    expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]?.resolve({ default: Greeting }));
+    expect(screen.getByText('Hello Kiran')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

@@ -1,5 +1,18 @@
-import { Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Text, View } from 'react-native';
+
+import { useAppTheme } from '../config/AppTheme';
+import { errorText } from '../utils/json';
+import { log } from '../utils/log';
+import { RetryButton } from '../widgets/RetryButton';
 
 /** What a screen's loader resolves to: the module's screen as its default. */
 export interface ScreenModule<P> {
@@ -35,14 +48,23 @@ export function lazyScreen<P extends object>(
     });
     return pending;
   };
-  const Loaded = lazy(once) as unknown as ComponentType<P>;
+  const fresh = () => lazy(once) as unknown as ComponentType<P>;
+  // React keeps a failed load for good: a retry needs a lazy component of its own.
+  let Loaded = fresh();
   const Background = options.background ?? PlainBackground;
 
   function Screen(props: P): ReactElement {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = fresh();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<Loading background={Background} />}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadFailure key={attempt} background={Background} onRetry={retry}>
+        <Suspense fallback={<Loading background={Background} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   }
   return Object.assign(Screen, {
@@ -62,6 +84,66 @@ function Loading({ background: Background }: { background: ComponentType }): Rea
     </View>
   );
 }
+
+interface LoadFailureProps {
+  background: ComponentType;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A screen whose code could not be fetched (offline, say) shows why and Retry, never a crash. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('[lazyScreen]', `screen failed: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { background, onRetry } = this.props;
+    return <LoadFailureView background={background} onRetry={onRetry} />;
+  }
+}
+
+function LoadFailureView({
+  background: Background,
+  onRetry,
+}: {
+  background: ComponentType;
+  onRetry: () => void;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ flex: 1 }}>
+      <Background />
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          gap: 8,
+        }}
+      >
+        <Text accessibilityRole="alert" style={[t.text.bodyLarge, { textAlign: 'center' }]}>
+          {LOAD_FAILED}
+        </Text>
+        <RetryButton onRetry={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+export const LOAD_FAILED = 'Could not open this screen. Check your internet and try again.';
 
 /** The stack's pages are transparent over the app's palette: an empty page shows it. */
 function PlainBackground(): ReactElement {

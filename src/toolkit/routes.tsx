@@ -44,16 +44,11 @@ const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.
 const RegisterPlaceholder = placeholderFor('Register');
 const VerifyPhonePlaceholder = placeholderFor('Verify phone');
 // Bet-entry screens still to be built: each shows the arguments game selection hands it.
-const SinglePannaPlaceholder = placeholderGameScreen('Single Pana');
-const DoublePannaPlaceholder = placeholderGameScreen('Double Pana');
-const TriplePannaPlaceholder = placeholderGameScreen('Triple Pana');
-const PannaBulkPlaceholder = placeholderGameScreen('Pana bulk');
 const AnkSpdptpPlaceholder = placeholderGameScreen('Ank SP-DP-TP');
 const CyclePattiPlaceholder = placeholderGameScreen('Cycle Pana');
 const MotorPannaPlaceholder = placeholderGameScreen('Motor Pana');
 const DigitBasePanaPlaceholder = placeholderGameScreen('Digit Base Pana');
 const DigitBaseJodiPlaceholder = placeholderGameScreen('Digit base jodi');
-const CustomGamePlaceholder = placeholderGameScreen('Custom game');
 
 const HalfSangamScreen = lazyScreen(
   () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
@@ -88,6 +83,27 @@ const JodiDigitScreen = lazyScreen(
 const JodiDigitListScreen = lazyScreen(
   () =>
     import('../screens/game/JodiDigitListScreen').then((m) => ({ default: m.JodiDigitListScreen })),
+  GAME_PAGE,
+);
+
+const SinglePannaScreen = lazyScreen(
+  () => import('../screens/game/PannaGridScreen').then((m) => ({ default: m.SinglePannaScreen })),
+  GAME_PAGE,
+);
+const DoublePannaScreen = lazyScreen(
+  () => import('../screens/game/PannaGridScreen').then((m) => ({ default: m.DoublePannaScreen })),
+  GAME_PAGE,
+);
+const TriplePannaScreen = lazyScreen(
+  () => import('../screens/game/PannaGridScreen').then((m) => ({ default: m.TriplePannaScreen })),
+  GAME_PAGE,
+);
+const PannaBulkScreen = lazyScreen(
+  () => import('../screens/game/PannaBulkScreen').then((m) => ({ default: m.PannaBulkScreen })),
+  GAME_PAGE,
+);
+const CustomGameScreen = lazyScreen(
+  () => import('../screens/game/CustomGameScreen').then((m) => ({ default: m.CustomGameScreen })),
   GAME_PAGE,
 );
 
@@ -168,10 +184,10 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="GameSelection" component={GameSelectionScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigit" component={SingleDigitScreen} options={SLIDE_IN} />
       <Stack.Screen name="SingleDigitList" component={SingleDigitListScreen} options={SLIDE_IN} />
-      <Stack.Screen name="SinglePanna" component={SinglePannaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="DoublePanna" component={DoublePannaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="TriplePanna" component={TriplePannaPlaceholder} options={SLIDE_IN} />
-      <Stack.Screen name="PannaBulk" component={PannaBulkPlaceholder} options={SLIDE_IN} />
+      <Stack.Screen name="SinglePanna" component={SinglePannaScreen} options={SLIDE_IN} />
+      <Stack.Screen name="DoublePanna" component={DoublePannaScreen} options={SLIDE_IN} />
+      <Stack.Screen name="TriplePanna" component={TriplePannaScreen} options={SLIDE_IN} />
+      <Stack.Screen name="PannaBulk" component={PannaBulkScreen} options={SLIDE_IN} />
       <Stack.Screen name="AnkSpdptp" component={AnkSpdptpPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="CyclePatti" component={CyclePattiPlaceholder} options={SLIDE_IN} />
       <Stack.Screen name="FamilyPatti" component={FamilyPattiScreen} options={SLIDE_IN} />
@@ -186,7 +202,7 @@ export function AppRoutes(): ReactElement {
       <Stack.Screen name="DigitBaseJodi" component={DigitBaseJodiPlaceholder} options={SLIDE_IN} />
       <Stack.Screen
         name="CustomGame"
-        component={CustomGamePlaceholder}
+        component={CustomGameScreen}
         options={{ animation: 'default' }}
       />
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />

@@ -10,6 +10,7 @@ import * as historyControls from './historyControls';
 import * as markets from './markets';
 import * as profile from './profile';
 import * as transactions from './transactions';
+import * as notifications from './notifications';
 import * as wallet from './wallet';
 import * as withdrawals from './withdrawals';
 
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   transactions,
   historyControls,
   profile,
+  notifications,
 ];

@@ -9,10 +9,12 @@ import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
 import { networkImageFake } from './networkImage';
 import { preferencesFake } from './preferences';
+import { pushFake } from './push';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
 import { shareFake } from './share';
 import { systemUiFake } from './systemUi';
+import { toneFake } from './tone';
 import { urlLauncherFake } from './urlLauncher';
 import { viewCaptureFake } from './viewCapture';
 
@@ -28,10 +30,12 @@ export {
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   shareFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 };
@@ -48,10 +52,12 @@ const fakes: { reset(): void }[] = [
   imagePickerFake,
   networkImageFake,
   preferencesFake,
+  pushFake,
   secureRandomFake,
   secureStorageFake,
   shareFake,
   systemUiFake,
+  toneFake,
   urlLauncherFake,
   viewCaptureFake,
 ];

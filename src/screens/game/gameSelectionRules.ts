@@ -116,16 +116,21 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+/** A custom game's description, trimmed; when empty, its rule type's default line. */
+export function customDescription(row: GameRateRow): string {
+  const description = GameRateRowReader.text(row, 'description').trim();
+  const ruleType = GameRateRowReader.text(row, 'rule_type');
+  return description !== '' ? description : (own(CUSTOM_SUBTITLES, ruleType) ?? 'Place your bet');
+}
+
 /** The tile of one custom game row. */
 export function customTileFor(row: GameRateRow): GameCatalogEntry {
   const key = GameRateRowReader.text(row, 'game_type');
   const title = GameRateRowReader.text(row, 'title').trim();
-  const description = GameRateRowReader.text(row, 'description').trim();
   const ruleType = GameRateRowReader.text(row, 'rule_type');
   return {
     name: title !== '' ? title : key.replaceAll('_', ' '),
-    subtitle:
-      description !== '' ? description : (own(CUSTOM_SUBTITLES, ruleType) ?? 'Place your bet'),
+    subtitle: customDescription(row),
     icon: own(CUSTOM_ICONS, ruleType) ?? 'looks-one',
     rate: GameCatalog.rateBadge(key, '—'),
     route: CUSTOM_PREFIX + key,

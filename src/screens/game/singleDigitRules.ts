@@ -22,13 +22,17 @@ export function wholeNumber(text: string): number | null {
 
 /**
  * The bets of a points grid's texts (key order): each key whose trimmed text is a
- * whole number above zero, as a "digit" item on `targetOf(key)`.
+ * whole number above zero, as an item on `targetOf(key)` ("digit" unless told).
  */
-export function gridBets(texts: readonly string[], targetOf: (key: number) => string): BetItem[] {
+export function gridBets(
+  texts: readonly string[],
+  targetOf: (key: number) => string,
+  item: (target: string, points: number) => BetItem = digitBet,
+): BetItem[] {
   const bets: BetItem[] = [];
   texts.forEach((text, key) => {
     const n = wholeNumber(text);
-    if (n !== null && n > 0) bets.push(digitBet(targetOf(key), n));
+    if (n !== null && n > 0) bets.push(item(targetOf(key), n));
   });
   return bets;
 }

@@ -15,9 +15,9 @@ import { urlLauncherFake } from '../../platform/fakes';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
+import { NotificationInbox } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
 import { _resetCheckedThisRun } from '../../utils/updateCheck';
-import { homeHooks } from './homeHooks';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
 
 const IST_MS = 19_800_000;
@@ -388,7 +388,9 @@ describe('HomeScreen', () => {
 
   describe('the unread hook', () => {
     function inboxOf(n: number): void {
-      jest.spyOn(homeHooks, 'loadNotificationInbox').mockResolvedValue(Array.from({ length: n }));
+      jest
+        .spyOn(NotificationInbox, 'load')
+        .mockResolvedValue(Array.from({ length: n }, () => ({})));
     }
 
     it('installs itself and refreshes the count when the push service calls it', async () => {
@@ -424,6 +426,21 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('unread-dot')).toBeTruthy();
       await third.unmount();
       expect(FirebaseNotificationService.onNewNotification).toBeNull();
+    });
+
+    it('the bell opens the inbox; once it closes the dot goes and all count as seen', async () => {
+      serve();
+      inboxOf(2);
+      await renderWithApp(<Shell />);
+      await flush();
+      expect(screen.getByTestId('unread-dot')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      await flush();
+      expect(screen.getAllByText('Notification')).toHaveLength(2);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await flush();
+      expect(screen.queryByTestId('unread-dot')).toBeNull();
+      expect(await FirebaseNotificationService.getSeenCount()).toBe(2);
     });
   });
 
@@ -536,19 +553,6 @@ describe('HomeScreen', () => {
       await fireEvent.press(screen.getByText(`Close ${route}`));
       await flush();
       expect(requestCounts()).toEqual(loadsOf(2));
-    });
-
-    it('clears the unread dot once the inbox dialog is closed', async () => {
-      serve();
-      jest.spyOn(homeHooks, 'loadNotificationInbox').mockResolvedValue([1, 2]);
-      await showShell();
-      expect(screen.getByTestId('unread-dot')).toBeTruthy();
-      await fireEvent.press(button('Notifications'));
-      expect(screen.getByText('No notifications yet.')).toBeTruthy();
-      expect(screen.getByTestId('unread-dot')).toBeTruthy();
-      await fireEvent.press(button('Close'));
-      expect(screen.queryByText('No notifications yet.')).toBeNull();
-      expect(screen.queryByTestId('unread-dot')).toBeNull();
     });
 
     it('offers a newer version after a load, over a screen pushed above home', async () => {

@@ -11,6 +11,7 @@ import { nowMs } from '../../utils/clock';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { log } from '../../utils/log';
 import { checkAndShowUpdateIfNeeded } from '../../utils/updateCheck';
+import { NotificationInbox } from '../../utils/NotificationInbox';
 import { GlassTabBar, type GlassTabItem } from '../../widgets/GlassTabBar';
 import { NotificationDialog } from '../../widgets/NotificationDialog';
 import { showErrorSnackbar } from '../auth/errorSnackbar';
@@ -18,7 +19,6 @@ import { Curves, NATIVE_DRIVER } from '../curves';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
-import { homeHooks } from './homeHooks';
 import {
   applyHomeReplies,
   initialHomeData,
@@ -106,7 +106,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     let seen = 0;
     try {
       const [inbox, seenCount] = await Promise.all([
-        homeHooks.loadNotificationInbox(),
+        NotificationInbox.load(),
         FirebaseNotificationService.getSeenCount(),
       ]);
       inboxLength = inbox.length;
@@ -217,8 +217,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
           'telegram',
           'Could not open Telegram channel',
         ),
+      // The bell: the inbox, after which nothing counts as unread.
       onNotifications: () =>
-        void NotificationDialog.showInbox().then(() => {
+        void NotificationDialog.showInbox(() => mounted.current).then(() => {
           if (mounted.current) setUnreadCount(0);
         }),
       // The button itself gives the light haptic.

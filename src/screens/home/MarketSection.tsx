@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha, type Argb } from '../../config/color';
 import type { IconName } from '../../widgets/IconName';
+import { RetryButton } from '../../widgets/RetryButton';
 import { textStyle } from '../../widgets/textStyle';
 import { LIVE_GREEN_ARGB } from './MarketCard';
 
@@ -160,26 +161,5 @@ export function MarketsEmptyState({
       </Text>
       <RetryButton onRetry={onRetry} />
     </View>
-  );
-}
-
-function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Retry"
-      onPress={onRetry}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 14,
-        paddingVertical: 8,
-        borderRadius: 18,
-      }}
-    >
-      <MaterialIcons name="refresh" size={18} color={AppTheme.accent} />
-      <Text style={textStyle(15, 600, AppTheme.accent)}>Retry</Text>
-    </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import { wholeRupeesInput } from '../../utils/amountInput';
 import { nowMs } from '../../utils/clock';
 import { isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
-import { GlassIconButton } from '../../widgets/GlassIconButton';
+import { PlainAppBar } from '../../widgets/PlainAppBar';
 import { textStyle } from '../../widgets/textStyle';
 import {
   activeGateway,
@@ -229,21 +229,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
 
   return (
     <View style={{ flex: 1, backgroundColor: 'transparent' }}>
-      <View
-        style={{
-          paddingTop: insets.top + 8,
-          paddingHorizontal: 16,
-          paddingBottom: 8,
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-        }}
-      >
-        <GlassIconButton icon="arrow-back" accessibilityLabel="Back" onTap={close} />
-        <Text accessibilityRole="header" style={textStyle(20, 700, t.ink)}>
-          Add Money
-        </Text>
-      </View>
+      <PlainAppBar title="Add Money" onBack={close} />
       <ScrollView
         testID="add-money-scroll"
         alwaysBounceVertical

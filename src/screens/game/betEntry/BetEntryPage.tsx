@@ -16,6 +16,8 @@ export interface BetEntryPageProps {
   fallbackBadge: string;
   /** The header's bet count. */
   count: number;
+  /** Drawn in place of the bet-entry header (the panna bulk page's plain bar). */
+  appBar?: ReactNode;
   /** The header scrolls with the page rather than staying on top. */
   headerScrolls?: boolean;
   /** Fixed under the page: the submit button or the list footer. */
@@ -36,11 +38,12 @@ export function BetEntryPage({
   rateLabel,
   fallbackBadge,
   count,
+  appBar,
   headerScrolls = false,
   footer,
   children,
 }: BetEntryPageProps): ReactElement {
-  const header = (
+  const header = appBar ?? (
     <BetEntryAppBar
       entry={entry}
       rateLabel={rateLabel}

@@ -438,6 +438,45 @@ describe('a batch of requests', () => {
     expect(screen.getByText('idle')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['atSubmit', ['close', 'close']],
+    ['whenSent', ['close', 'open']],
+  ] as const)(
+    'takes the session selected %s for a request without its own',
+    async (sessionRead, sessions) => {
+      const first = heldReply();
+      placeBet.mockReturnValueOnce(first.promise).mockResolvedValueOnce(placed);
+      await show();
+      const sp = { bets: BETS, gameType: 'single_panna' };
+      const dp = { bets: BETS, gameType: 'double_panna' };
+      let pending: Promise<void> = Promise.resolve();
+      await act(async () => {
+        pending = entry.submit(plan({ request: () => [sp, dp], sessionRead }));
+      });
+      await act(async () => entry.setSelectedSession('Open'));
+      await act(async () => {
+        first.resolve(placed);
+        await pending;
+      });
+      expect(placeBet.mock.calls.map((c) => c[0].session)).toEqual(sessions);
+    },
+  );
+
+  it('hands the refused request to the screen with its message', async () => {
+    placeBet.mockResolvedValueOnce(placed).mockResolvedValueOnce(refused(''));
+    const onRefused = jest.fn();
+    await show();
+    await act(() => entry.submit(batch({ onRefused })));
+    expect(onRefused).toHaveBeenCalledWith('', close);
+  });
+
+  it("shows the screen's own text in the dialog when it has one", async () => {
+    await show();
+    await act(() => entry.submit(batch({ placedMessage: 'All batches in' })));
+    expect(screen.getByText('All batches in')).toBeOnTheScreen();
+    expect(screen.queryByText(placed.message)).toBeNull();
+  });
+
   it('sends nothing more and shows nothing once the screen is gone', async () => {
     const first = heldReply();
     placeBet.mockReturnValueOnce(first.promise);
@@ -458,4 +497,27 @@ describe('a batch of requests', () => {
     expect(showBatchResult).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(0);
   });
+});
+
+describe('waiting for the dialog', () => {
+  it.each([
+    [false, 'idle'],
+    [true, 'busy'],
+  ])(
+    'awaitDialog %p: %s while the dialog is open, idle once it is closed',
+    async (awaitDialog, state) => {
+      await show();
+      let pending: Promise<void> = Promise.resolve();
+      await act(async () => {
+        pending = entry.submit(plan({ awaitDialog }));
+      });
+      expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+      expect(screen.getByText(state)).toBeOnTheScreen();
+      await act(async () => {
+        dismissAllDialogs();
+        await pending;
+      });
+      expect(screen.getByText('idle')).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { ApiResponse } from '../../../data/services/ApiResponse';
 import { ApiService } from '../../../data/services/ApiService';
@@ -76,7 +76,17 @@ export interface SubmitPlan {
    */
   balanceAfterPlaced?: 'fromServer' | 'cachedNoWait';
   /** How a refused request's message shows; the red bar by default. */
-  onRefused?: (message: string) => void;
+  onRefused?: (message: string, request: BetRequest) => void;
+  /**
+   * Which selected session a request without its own goes with: the one of the
+   * tap on Submit (the default), or the one selected when that request is sent
+   * (a batch's chooser stays usable between its requests).
+   */
+  sessionRead?: 'atSubmit' | 'whenSent';
+  /** The "Bet Placed!" dialog's text in place of the reply's message. */
+  placedMessage?: string;
+  /** The busy flag stays set until the "Bet Placed!" dialog is closed. */
+  awaitDialog?: boolean;
   /** How the "Bet Placed!" dialog's check shows; the check-circle icon by default. */
   placedCheck?: BetPlacedCheck;
   /** Replaces the "Bet Placed!" dialog (the family panna screen shows its own). */
@@ -134,9 +144,26 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
   const [submitting, setSubmitting] = useState(false);
   // Taps arrive before a state change is drawn: the flag itself lives in a ref.
   const submittingRef = useRef(false);
-  const [selectedSession, setSelectedSession] = useState<SessionLabel>(() =>
+  const [selectedSession, setSessionState] = useState<SessionLabel>(() =>
     SessionWindows.resolveLabel(preferredSession, sessionWindows ?? new SessionWindows()),
   );
+  // The session as last chosen, for requests sent after a wait.
+  const sessionNow = useRef(selectedSession);
+  const setSelectedSession = useCallback((label: SessionLabel) => {
+    sessionNow.current = label;
+    setSessionState(label);
+  }, []);
+  const sessionOf = (plan: SubmitPlan, request: BetRequest): string =>
+    request.session ??
+    (plan.sessionRead === 'whenSent' ? sessionNow.current : selectedSession).toLowerCase();
+  const placedDialog = (plan: SubmitPlan, response: ApiResponse): Promise<boolean> =>
+    showBetPlacedDialog(
+      plan.placedMessage ?? (response.traits.messageMissing ? '' : response.message),
+      () => {
+        if (mounted.current) navigation?.goBack();
+      },
+      { check: plan.placedCheck },
+    );
 
   const _loadBalance = async ({
     fromServer = false,
@@ -179,11 +206,11 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
         idempotencyKey,
         marketId,
         marketTiming,
-        session: request.session ?? selectedSession.toLowerCase(),
+        session: sessionOf(plan, request),
       });
       if (!mounted.current) return;
       if (!response.success) {
-        (plan.onRefused ?? showBetFailure)(response.message);
+        (plan.onRefused ?? showBetFailure)(response.message, request);
         return;
       }
       if (hapticAt === 'onSuccess') haptic('heavy');
@@ -195,14 +222,8 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       }
       if (!mounted.current) return;
       if (plan.showResult) plan.showResult(response);
-      else
-        void showBetPlacedDialog(
-          response.traits.messageMissing ? '' : response.message,
-          () => {
-            if (mounted.current) navigation?.goBack();
-          },
-          { check: plan.placedCheck },
-        );
+      else if (plan.awaitDialog) await placedDialog(plan, response);
+      else void placedDialog(plan, response);
     } finally {
       setBusy(false);
     }
@@ -234,7 +255,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
           idempotencyKey: key,
           marketId,
           marketTiming,
-          session: request.session ?? selectedSession.toLowerCase(),
+          session: sessionOf(plan, request),
         });
       } catch (error) {
         if (!mounted.current) return;
@@ -262,19 +283,14 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     }
     const failed = outcomes.find((o) => o.response?.success !== true);
     if (failed?.response) {
-      (plan.onRefused ?? showBetFailure)(failed.response.message);
+      (plan.onRefused ?? showBetFailure)(failed.response.message, failed.request);
       return;
     }
     if (failed) throw failed.error;
     const last = placed[placed.length - 1]?.response;
     if (!last) return;
-    void showBetPlacedDialog(
-      last.traits.messageMissing ? '' : last.message,
-      () => {
-        if (mounted.current) navigation?.goBack();
-      },
-      { check: plan.placedCheck },
-    );
+    if (plan.awaitDialog) await placedDialog(plan, last);
+    else void placedDialog(plan, last);
   };
 
   return {

@@ -15,6 +15,8 @@ export interface PointsFieldProps {
   text: (theme: ThemeTokens) => TextStyle;
   maxLength?: number;
   onSelectionChange?: () => void;
+  /** The keyboard's submit action. */
+  onSubmitEditing?: () => void;
 }
 
 /** A one-line numeric field that keeps digits only: the bet-entry screens' points and jodi inputs. */
@@ -26,6 +28,7 @@ export function PointsField({
   text,
   maxLength,
   onSelectionChange,
+  onSubmitEditing,
 }: PointsFieldProps): ReactElement {
   const t = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -39,6 +42,7 @@ export function PointsField({
         onChangeText(maxLength === undefined ? digits : digits.slice(0, maxLength));
       }}
       onSelectionChange={onSelectionChange}
+      onSubmitEditing={onSubmitEditing}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       maxLength={maxLength}
