@@ -19,6 +19,7 @@ jest.mock('./src/platform/download', () => require('./src/platform/fakes/downloa
 jest.mock('./src/platform/gallery', () => require('./src/platform/fakes/gallery'));
 jest.mock('./src/platform/viewCapture', () => require('./src/platform/fakes/viewCapture'));
 jest.mock('./src/platform/QrCode', () => require('./src/platform/fakes/qrCode'));
+jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/datePicker', () => require('./src/platform/fakes/datePicker'));
 jest.mock('./src/platform/push', () => require('./src/platform/fakes/push'));
 jest.mock('./src/platform/tone', () => require('./src/platform/fakes/tone'));

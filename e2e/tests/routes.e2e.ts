@@ -28,6 +28,7 @@ const EXTRA_PARAMS: Record<string, Record<string, unknown>> = {
   CustomGame: { gameConfig: { game_type: 'lucky_seven', rule_type: 'digit_match' } },
   History: { refreshTick: 0 },
   MarketPlayedGames: { title: 'Kalyan Morning', subtitle: 'Open', bets: [] },
+  InfoPage: { kind: 'terms', appName: 'Tarvel Game' },
 };
 
 interface Nav {

@@ -10,6 +10,7 @@ const env = {
   whatsappChannelUrl: process.env.EXPO_PUBLIC_WHATSAPP_CHANNEL_URL,
   telegramSupportUrl: process.env.EXPO_PUBLIC_TELEGRAM_SUPPORT_URL,
   legacyTelegramHandles: process.env.EXPO_PUBLIC_LEGACY_TELEGRAM_HANDLES,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
 };
 
 function setting(value: string | undefined, fallback: string): string {
@@ -59,6 +60,8 @@ export class AppConfig {
     env.telegramSupportUrl,
     'https://t.me/tarvelgame_support',
   );
+  /** The support address for diagnostics when the configuration names none. */
+  static readonly supportEmail = setting(env.supportEmail, 'support@tarvelgame.com');
 
   /** The title to show for a configured "app_name" (or none). */
   static resolveAppName(name: string | null | undefined): string {

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
 import { preferences } from '../platform/preferences';
+import { StorageKeys } from '../platform/storageKeys';
 import { log } from '../utils/log';
 
 export type ThemeMode = 'light' | 'dark';
 
-const KEY = 'app_theme_mode';
+const KEY = StorageKeys.themeMode.name;
 
 /** The one process-wide holder of the chosen theme mode. */
 export class ThemeController {

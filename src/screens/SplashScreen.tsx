@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { CONFIG_WAIT_MS, configTimeoutResponse } from '../config/configWait';
 import { ApiService } from '../data/services/ApiService';
 import { preferences } from '../platform/preferences';
+import { StorageKeys } from '../platform/storageKeys';
 import type { ScreenProps } from '../toolkit/navigation';
 import { useMounted } from '../toolkit/useMounted';
 import { delay, withTimeout } from '../utils/async';
@@ -18,7 +19,7 @@ const FADE_MS = 800;
 
 async function readLoggedIn(): Promise<boolean> {
   try {
-    return (await preferences.getBool('is_logged_in')) ?? false;
+    return (await preferences.getBool(StorageKeys.isLoggedIn.name)) ?? false;
   } catch (e) {
     log('SplashScreen', `sign-in flag could not be read: ${String(e)}`);
     return false;

@@ -76,6 +76,11 @@ export type RootStackParamList = {
   CustomGame: CustomGameParams;
   AddMoney: undefined;
   Withdraw: undefined;
+  GameRate: undefined;
+  TimeChart: undefined;
+  Refer: undefined;
+  /** A built-in text page of the profile (terms or privacy). */
+  InfoPage: { kind: 'terms' | 'privacy'; appName: string };
   Support: undefined;
   /** The bet history as a page of its own (the wallet opens it with tick 0). */
   History: { refreshTick: number };

@@ -101,10 +101,20 @@ const WithdrawScreen = lazyScreen(() =>
   import('../screens/wallet/WithdrawScreen').then((m) => ({ default: m.WithdrawScreen })),
 );
 
-const SupportPlaceholder = lazyScreen(() =>
-  import('../screens/PlaceholderScreen').then((m) => ({
-    default: m.pushedPlaceholder('Help & Support'),
-  })),
+const GameRateScreen = lazyScreen(() =>
+  import('../screens/profile/GameRateScreen').then((m) => ({ default: m.GameRateScreen })),
+);
+const TimeChartScreen = lazyScreen(() =>
+  import('../screens/profile/TimeChartScreen').then((m) => ({ default: m.TimeChartScreen })),
+);
+const ReferScreen = lazyScreen(() =>
+  import('../screens/profile/ReferScreen').then((m) => ({ default: m.ReferScreen })),
+);
+const InfoPageScreen = lazyScreen(() =>
+  import('../screens/profile/InfoPageScreen').then((m) => ({ default: m.InfoPageScreen })),
+);
+const SupportScreen = lazyScreen(() =>
+  import('../screens/support/SupportScreen').then((m) => ({ default: m.SupportScreen })),
 );
 
 const HistoryPage = lazyScreen(() =>
@@ -207,7 +217,11 @@ export function AppRoutes(): ReactElement {
       />
       <Stack.Screen name="AddMoney" component={AddMoneyScreen} />
       <Stack.Screen name="Withdraw" component={WithdrawScreen} />
-      <Stack.Screen name="Support" component={SupportPlaceholder} />
+      <Stack.Screen name="GameRate" component={GameRateScreen} />
+      <Stack.Screen name="TimeChart" component={TimeChartScreen} />
+      <Stack.Screen name="Refer" component={ReferScreen} />
+      <Stack.Screen name="InfoPage" component={InfoPageScreen} />
+      <Stack.Screen name="Support" component={SupportScreen} />
       <Stack.Screen name="History" component={HistoryPage} />
       <Stack.Screen name="MarketPlayedGames" component={MarketPlayedGamesPage} />
     </Stack.Navigator>

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppConfig } from '../config/AppConfig';
 import { ApiService } from '../data/services/ApiService';
 import { preferences } from '../platform/preferences';
+import { StorageKeys } from '../platform/storageKeys';
 import { urlLauncher } from '../platform/urlLauncher';
 import { showDialog } from '../toolkit/dialogs';
 import { ChannelsJoinDialog } from '../widgets/ChannelsJoinDialog';
@@ -18,7 +19,7 @@ const TELEGRAM_LONG_HOST = 'telegram.me';
 const WHATSAPP_SHORT_HOST = 'wa.me';
 const WHATSAPP_WEB_HOST = 'whatsapp.com';
 
-export const CHANNELS_JOIN_PROMPTED_KEY = 'channels_join_prompted';
+export const CHANNELS_JOIN_PROMPTED_KEY = StorageKeys.channelsJoinPrompted.name;
 /** The Telegram app is brought up this long after the WhatsApp attempt has ended. */
 export const SECOND_CHANNEL_DELAY_MS = 900;
 

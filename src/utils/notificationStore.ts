@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { StorageKeys } from '../platform/storageKeys';
 import { nowMs } from './clock';
 import { isJsonObject } from './json';
 import { localIsoString } from './localDateTime';
@@ -18,11 +19,11 @@ export interface PushText {
 /** The device keys of the local inbox. */
 export const NOTIFICATION_KEYS = {
   /** JSON texts of the local records, newest first. */
-  list: 'fcm_notifications',
-  seenCount: 'fcm_notifications_seen_count',
-  clearedAt: 'fcm_notifications_cleared_at',
+  list: StorageKeys.fcmNotifications.name,
+  seenCount: StorageKeys.fcmNotificationsSeenCount.name,
+  clearedAt: StorageKeys.fcmNotificationsClearedAt.name,
   /** Ids of the messages stored so far, newest first; kept through a clear. */
-  messageIds: 'fcm_notifications_message_ids',
+  messageIds: StorageKeys.fcmNotificationsMessageIds.name,
 } as const;
 
 export const MAX_STORED = 100;

@@ -8,6 +8,7 @@ import * as controls from './controls';
 import * as history from './history';
 import * as historyControls from './historyControls';
 import * as markets from './markets';
+import * as profile from './profile';
 import * as transactions from './transactions';
 import * as notifications from './notifications';
 import * as registration from './registration';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   controls,
   transactions,
   historyControls,
+  profile,
   notifications,
   registration,
 ];

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secureStorage';
+import { StorageKeys } from '../../platform/storageKeys';
 import { getDeviceRegistrationId } from '../../utils/deviceId';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { newPlaceBetIdempotencyKey } from '../../utils/idempotencyKey';
@@ -25,8 +26,8 @@ import { errorText, jsonText } from '../../utils/json';
 
 const TAG = 'ApiService';
 
-const TOKEN_KEY = 'auth_token';
-const USER_KEY = 'user_data';
+const TOKEN_KEY = StorageKeys.authToken.name;
+const USER_KEY = StorageKeys.userData.name;
 
 const CONFIG_MAX_AGE_MINUTES = 5;
 const BET_HOLD_MS = 4_000;

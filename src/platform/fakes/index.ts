@@ -12,6 +12,7 @@ import { preferencesFake } from './preferences';
 import { pushFake } from './push';
 import { secureRandomFake } from './secureRandom';
 import { secureStorageFake } from './secureStorage';
+import { shareFake } from './share';
 import { systemUiFake } from './systemUi';
 import { toneFake } from './tone';
 import { urlLauncherFake } from './urlLauncher';
@@ -32,6 +33,7 @@ export {
   pushFake,
   secureRandomFake,
   secureStorageFake,
+  shareFake,
   systemUiFake,
   toneFake,
   urlLauncherFake,
@@ -53,6 +55,7 @@ const fakes: { reset(): void }[] = [
   pushFake,
   secureRandomFake,
   secureStorageFake,
+  shareFake,
   systemUiFake,
   toneFake,
   urlLauncherFake,

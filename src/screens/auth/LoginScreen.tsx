@@ -14,6 +14,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../data/services/ApiService';
 import { preferences } from '../../platform/preferences';
+import { StorageKeys } from '../../platform/storageKeys';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
@@ -161,7 +162,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
       return;
     }
     try {
-      await preferences.setBool('is_logged_in', true);
+      await preferences.setBool(StorageKeys.isLoggedIn.name, true);
     } catch (e) {
       log('LoginScreen', `sign-in flag not stored: ${errorText(e)}`);
     }

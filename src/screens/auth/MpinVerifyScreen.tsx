@@ -21,6 +21,7 @@ import { ApiService } from '../../data/services/ApiService';
 import { haptic } from '../../platform/haptics';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { preferences } from '../../platform/preferences';
+import { StorageKeys } from '../../platform/storageKeys';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
@@ -165,7 +166,7 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
       log('MpinVerifyScreen', `logout failed: ${errorText(e)}`);
     }
     try {
-      await preferences.setBool('is_logged_in', false);
+      await preferences.setBool(StorageKeys.isLoggedIn.name, false);
     } catch (e) {
       log('MpinVerifyScreen', `sign-in flag not cleared: ${errorText(e)}`);
     }

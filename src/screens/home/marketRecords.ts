@@ -78,6 +78,13 @@ export function normalizeMarket(element: unknown): MarketRecord {
   };
 }
 
+/** The markets of a reply's data: the data itself when a list, else its "list" when that is one. */
+export function marketListOf(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (isJsonObject(data) && Array.isArray(data.list)) return data.list;
+  return [];
+}
+
 /**
  * The market list and day fields that a successful markets reply leaves, given
  * the ones in force before it. A bare list clears the weekday and the
@@ -87,9 +94,7 @@ export function readMarketsDocument(
   data: unknown,
   previous: MarketDay,
 ): { markets: MarketRecord[]; day: MarketDay } {
-  let list: unknown[] = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonObject(data) && Array.isArray(data.list)) list = data.list;
+  const list = marketListOf(data);
 
   let day: MarketDay;
   if (isJsonObject(data)) {

@@ -1,9 +1,10 @@
 import type { JsonObject } from '../../data/services/records';
 import { preferences } from '../../platform/preferences';
+import { StorageKeys } from '../../platform/storageKeys';
 import { errorText, jsonText } from '../../utils/json';
 import { log } from '../../utils/log';
 
-export const PAYMENT_BANNER_SEEN_KEY = 'payment_banner_seen';
+export const PAYMENT_BANNER_SEEN_KEY = StorageKeys.paymentBannerSeen.name;
 /** A shown banner hides itself after this long. */
 export const PAYMENT_BANNER_MS = 8000;
 

@@ -1,0 +1,46 @@
+import { ApiService } from '../../data/services/ApiService';
+import { preferences } from '../../platform/preferences';
+import { preferenceKeysClearedAtLogout } from '../../platform/storageKeys';
+import { dismissAllDialogs } from '../../toolkit/dialogs';
+import { resetTo } from '../../toolkit/navigation';
+import { dismissAllSheets } from '../../toolkit/sheets';
+import { errorText, jsonText } from '../../utils/json';
+import { log } from '../../utils/log';
+import { savedBankAccounts } from '../../utils/savedBankAccounts';
+
+const TAG = 'ProfileScreen';
+
+let running: Promise<void> | null = null;
+
+/**
+ * The profile's logout: tells the backend and ends the session (at most the
+ * logout wait), removes every declared preference but the theme, forgets the
+ * player's saved bank accounts, and shows login as the only screen. Once started
+ * it always ends on login, whatever happened to the dialog or the tab meanwhile;
+ * a second call joins the sequence already running.
+ */
+export function logoutFromProfile(): Promise<void> {
+  if (running) return running;
+  running = (async () => {
+    try {
+      // The id goes with the session: read it before the session is cleared.
+      const user = await ApiService.instance.getUser();
+      const playerId = jsonText(user?.id)?.trim() ?? '';
+      await ApiService.instance.logout();
+      for (const key of preferenceKeysClearedAtLogout()) {
+        try {
+          await preferences.remove(key);
+        } catch (e) {
+          log(TAG, `removing ${key} failed: ${errorText(e)}`);
+        }
+      }
+      if (playerId !== '') await savedBankAccounts.clear(playerId);
+    } finally {
+      dismissAllSheets();
+      dismissAllDialogs();
+      resetTo('Login');
+      running = null;
+    }
+  })();
+  return running;
+}
