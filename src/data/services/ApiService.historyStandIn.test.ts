@@ -3,37 +3,23 @@
  * which the wallet and history browser tests read.
  */
 import { DEMO } from '../../../e2e/backend/demo';
-import { createBackend, type Backend } from '../../../e2e/backend/server';
-import { silenceLogs } from '../../utils/log';
 import { isJsonObject } from './records';
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
-import { API_BASE_PATH, pointClientAt } from './testing/localServer';
+import { API_BASE_PATH } from './testing/localServer';
+import { setUpStandIn } from './testing/standIn';
 
 const api = new ApiService();
-let backend: Backend;
-
-beforeAll(async () => {
-  silenceLogs();
-  backend = await createBackend();
-});
-
-afterAll(async () => {
-  ApiService.resetForTests();
-  await backend.close();
-});
+const ctx = setUpStandIn();
 
 beforeEach(async () => {
-  backend.reset();
   // 5 March 2024, 10:00 IST.
-  backend.state.fixedNow = Date.UTC(2024, 2, 5, 4, 30, 0);
-  ApiService.resetForTests();
-  pointClientAt(`${backend.url}${API_BASE_PATH}`);
+  ctx.backend.state.fixedNow = Date.UTC(2024, 2, 5, 4, 30, 0);
   expect((await api.login(DEMO.phone, DEMO.password)).success).toBe(true);
 });
 
 async function control(path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${backend.url}${API_BASE_PATH}${path}`, {
+  const r = await fetch(`${ctx.backend.url}${API_BASE_PATH}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

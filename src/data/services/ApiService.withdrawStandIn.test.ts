@@ -3,16 +3,14 @@
  * use: its limits, its window by the IST clock, and a request retried after a
  * time-out recorded once.
  */
-import { createBackend, type Backend } from '../../../e2e/backend/server';
 import { DEMO } from '../../../e2e/backend/demo';
 import type { WalletSlice } from '../../../e2e/backend/routes/wallet';
 import type { WithdrawalsSlice } from '../../../e2e/backend/routes/withdrawals';
-import { silenceLogs } from '../../utils/log';
 import { ApiService } from './ApiService';
-import { API_BASE_PATH, pointClientAt } from './testing/localServer';
+import { setUpStandIn } from './testing/standIn';
 
 const api = new ApiService();
-let backend: Backend;
+const ctx = setUpStandIn();
 
 // Tuesday 5 March 2024 at the given IST hour and minute; Sunday is the 3rd.
 const ist = (day: number, h: number, m = 0) => Date.UTC(2024, 2, day, h, m) - 19_800_000;
@@ -24,25 +22,12 @@ const ACCOUNT = {
   ifscCode: 'SBIN0001234',
 };
 
-beforeAll(async () => {
-  silenceLogs();
-  backend = await createBackend();
-});
-
-afterAll(async () => {
-  ApiService.resetForTests();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  backend.reset();
-  ApiService.resetForTests();
-  pointClientAt(`${backend.url}${API_BASE_PATH}`);
-  backend.state.fixedNow = ist(5, 12);
+  ctx.backend.state.fixedNow = ist(5, 12);
   expect((await api.login(DEMO.phone, DEMO.password)).success).toBe(true);
 });
 
-const requests = () => (backend.state.slices.withdrawals as WithdrawalsSlice).requests;
+const requests = () => (ctx.backend.state.slices.withdrawals as WithdrawalsSlice).requests;
 
 it('serves the "withdraw" section with the minimum as text', async () => {
   const res = await api.getAppConfig({ forceRefresh: true });
@@ -54,14 +39,14 @@ it('serves the "withdraw" section with the minimum as text', async () => {
 });
 
 it('records an accepted request, debits the balance and writes the ledger', async () => {
-  const seeded = (backend.state.slices.wallet as WalletSlice).ledger.length;
+  const seeded = (ctx.backend.state.slices.wallet as WalletSlice).ledger.length;
   const res = await api.withdrawRequest({ ...ACCOUNT, amount: 600 });
   expect(res.success).toBe(true);
   expect(requests()).toEqual([
     expect.objectContaining({ amountPaise: 60000, accountNumber: '123456789012' }),
   ]);
   expect((await api.getBalance()).data).toMatchObject({ balance: '400.00' });
-  const ledger = (backend.state.slices.wallet as WalletSlice).ledger.slice(seeded);
+  const ledger = (ctx.backend.state.slices.wallet as WalletSlice).ledger.slice(seeded);
   expect(ledger).toEqual([
     expect.objectContaining({ playerId: DEMO.userId, type: 'debit', amountPaise: 60000 }),
   ]);
@@ -94,7 +79,7 @@ it.each([
   ],
   ['on a Sunday', { amount: 600 }, ist(3, 12), 'Sunday No withdrawal.', null],
 ])('refuses a request %s and records nothing', async (_, change, at, message, data) => {
-  backend.state.fixedNow = at;
+  ctx.backend.state.fixedNow = at;
   const res = await api.withdrawRequest({ ...ACCOUNT, ...change });
   expect(res.success).toBe(false);
   expect(res.message).toBe(message);
@@ -104,7 +89,8 @@ it.each([
 });
 
 it('refuses a request past the day total', async () => {
-  const player = (backend.state.slices.auth as { players: { balancePaise: number }[] }).players[0];
+  const player = (ctx.backend.state.slices.auth as { players: { balancePaise: number }[] })
+    .players[0];
   player!.balancePaise = 100_000_00;
   expect((await api.withdrawRequest({ ...ACCOUNT, amount: 20000 })).success).toBe(true);
   const res = await api.withdrawRequest({ ...ACCOUNT, amount: 5001 });
@@ -114,7 +100,7 @@ it('refuses a request past the day total', async () => {
 
 it('records a request retried after a time-out once, under its first key', async () => {
   ApiService.settings.requestTimeoutMs = 200;
-  backend.faults.add({
+  ctx.backend.faults.add({
     endpoint: '/wallet/withdraw_request.php',
     kind: 'delay',
     ms: 400,
@@ -126,7 +112,7 @@ it('records a request retried after a time-out once, under its first key', async
 
   ApiService.settings.requestTimeoutMs = 5_000;
   expect((await api.withdrawRequest({ ...ACCOUNT, amount: 600 })).success).toBe(true);
-  const keys = backend.log
+  const keys = ctx.backend.log
     .filter((r) => r.path === '/wallet/withdraw_request.php')
     .map((r) => (r.body as { idempotency_key: string }).idempotency_key);
   expect(keys).toHaveLength(2);
