@@ -21,18 +21,12 @@ import { useMounted } from '../../toolkit/useMounted';
 import { log } from '../../utils/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
-import { GroupedField } from '../../widgets/GroupedField';
 import { textStyle } from '../../widgets/textStyle';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { configuredAppName } from './appSettings';
 import { SESSION_NOT_SAVED_MESSAGE, showErrorSnackbar } from './errorSnackbar';
-import {
-  digitsOnly,
-  isAbsoluteLink,
-  linkWithText,
-  loginInputError,
-  passwordResetText,
-} from './loginRules';
+import { isAbsoluteLink, linkWithText, loginInputError, passwordResetText } from './loginRules';
+import { MobileNumberField, PasswordField } from './signInFields';
 import { errorText } from '../../utils/json';
 
 // Login's error bar keeps 16 from every edge.
@@ -111,7 +105,6 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [appName, setAppName] = useState<string>(AppConfig.appName);
   // Two taps in one frame both arrive before the button shows its spinner.
@@ -227,26 +220,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>): ReactElement 
         </Animated.View>
 
         <Animated.View style={anim.phone}>
-          <GroupedField
-            value={phone}
-            onChangeText={setPhone}
-            icon="phone"
-            hint="Mobile Number"
-            keyboardType="phone-pad"
-            inputFormatters={[digitsOnly]}
-            maxLength={10}
-          />
+          <MobileNumberField value={phone} onChangeText={setPhone} />
         </Animated.View>
 
         <Animated.View style={[{ marginTop: 16 }, anim.password]}>
-          <GroupedField
-            value={password}
-            onChangeText={setPassword}
-            icon="lock"
-            hint="Password"
-            obscure={!showPassword}
-            onToggleObscure={() => setShowPassword((v) => !v)}
-          />
+          <PasswordField value={password} onChangeText={setPassword} hint="Password" />
         </Animated.View>
 
         <View style={{ alignItems: 'flex-end', marginTop: 4 }}>

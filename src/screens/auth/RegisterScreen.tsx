@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -25,8 +25,7 @@ import { errorText } from '../../utils/json';
 import { log } from '../../utils/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
-import { GroupedField, type InputFormatter } from '../../widgets/GroupedField';
-import type { IconName } from '../../widgets/IconName';
+import { GroupedField } from '../../widgets/GroupedField';
 import { textStyle } from '../../widgets/textStyle';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import {
@@ -37,9 +36,9 @@ import {
 } from './errorSnackbar';
 import { digitsOnly } from './loginRules';
 import { OtpButton } from './OtpButton';
+import { MobileNumberField, MpinField, PasswordField } from './signInFields';
 import {
   accountCreatedText,
-  MPIN_DIGITS,
   OTP_LENGTH,
   otpCodeError,
   otpPhoneError,
@@ -115,35 +114,9 @@ function useEntrance(fieldWidth: number) {
   };
 }
 
-/** A field of the form; the kit's grouped field with the form's gap above it. */
-function Field(props: {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  icon: IconName;
-  keyboard?: 'default' | 'phone-pad' | 'number-pad';
-  inputFormatters?: InputFormatter[];
-  maxLength?: number;
-  readOnly?: boolean;
-  obscure?: boolean;
-  onToggleObscure?: () => void;
-}): ReactElement {
-  return (
-    <View style={styles.gap}>
-      <GroupedField
-        value={props.value}
-        onChangeText={props.onChangeText}
-        hint={props.hint}
-        icon={props.icon}
-        keyboardType={props.keyboard}
-        inputFormatters={props.inputFormatters}
-        maxLength={props.maxLength}
-        readOnly={props.readOnly}
-        obscure={props.obscure}
-        onToggleObscure={props.onToggleObscure}
-      />
-    </View>
-  );
+/** A field of the form, with the form's gap above it. */
+function Gap({ children }: { children: ReactNode }): ReactElement {
+  return <View style={styles.gap}>{children}</View>;
 }
 
 /** Creates a player's account, with the number confirmed by an SMS code when the operator asks. */
@@ -161,8 +134,6 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>): ReactEl
   const [confirmMpin, setConfirmMpin] = useState('');
   const [referral, setReferral] = useState('');
   const [otp, setOtp] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [sendingOtp, setSendingOtp] = useState(false);
   const [verifyingOtp, setVerifyingOtp] = useState(false);
@@ -347,16 +318,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>): ReactEl
         </Animated.View>
 
         <Animated.View style={anim.phone}>
-          <Field
-            value={phone}
-            onChangeText={setPhone}
-            hint="Mobile Number"
-            icon="phone"
-            keyboard="phone-pad"
-            inputFormatters={[digitsOnly]}
-            maxLength={10}
-            readOnly={phoneLocked}
-          />
+          <Gap>
+            <MobileNumberField value={phone} onChangeText={setPhone} readOnly={phoneLocked} />
+          </Gap>
         </Animated.View>
 
         {codeBlockShown ? (
@@ -372,15 +336,17 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>): ReactEl
                 font={{ size: 16, weight: 700 }}
               />
             </View>
-            <Field
-              value={otp}
-              onChangeText={setOtp}
-              hint="6-digit OTP"
-              icon="sms"
-              keyboard="number-pad"
-              inputFormatters={[digitsOnly]}
-              maxLength={OTP_LENGTH}
-            />
+            <Gap>
+              <GroupedField
+                value={otp}
+                onChangeText={setOtp}
+                hint="6-digit OTP"
+                icon="sms"
+                keyboardType="number-pad"
+                inputFormatters={[digitsOnly]}
+                maxLength={OTP_LENGTH}
+              />
+            </Gap>
             <View style={styles.gap}>
               <OtpButton
                 label="Verify OTP"
@@ -408,58 +374,42 @@ export function RegisterScreen({ navigation }: ScreenProps<'Register'>): ReactEl
         ) : null}
 
         <Animated.View style={anim.name}>
-          <Field value={name} onChangeText={setName} hint="Full Name" icon="person" />
+          <Gap>
+            <GroupedField value={name} onChangeText={setName} hint="Full Name" icon="person" />
+          </Gap>
         </Animated.View>
 
         <Animated.View style={anim.password}>
-          <Field
-            value={password}
-            onChangeText={setPassword}
-            hint="Password"
-            icon="lock"
-            obscure={!showPassword}
-            onToggleObscure={() => setShowPassword((v) => !v)}
-          />
+          <Gap>
+            <PasswordField value={password} onChangeText={setPassword} hint="Password" />
+          </Gap>
         </Animated.View>
 
         <Animated.View style={anim.rest}>
-          <Field
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            hint="Confirm Password"
-            icon="lock"
-            obscure={!showConfirmPassword}
-            onToggleObscure={() => setShowConfirmPassword((v) => !v)}
-          />
-          <Field
-            value={mpin}
-            onChangeText={setMpin}
-            hint="MPIN (4 digits)"
-            icon="pin"
-            keyboard="number-pad"
-            inputFormatters={[digitsOnly]}
-            maxLength={MPIN_DIGITS}
-            obscure
-          />
-          <Field
-            value={confirmMpin}
-            onChangeText={setConfirmMpin}
-            hint="Confirm MPIN"
-            icon="pin"
-            keyboard="number-pad"
-            inputFormatters={[digitsOnly]}
-            maxLength={MPIN_DIGITS}
-            obscure
-          />
+          <Gap>
+            <PasswordField
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              hint="Confirm Password"
+            />
+          </Gap>
+          <Gap>
+            <MpinField value={mpin} onChangeText={setMpin} hint="MPIN (4 digits)" />
+          </Gap>
+          <Gap>
+            <MpinField value={confirmMpin} onChangeText={setConfirmMpin} hint="Confirm MPIN" />
+          </Gap>
         </Animated.View>
 
         <Animated.View style={anim.fade}>
-          <Field
-            value={referral}
-            onChangeText={setReferral}
-            hint="Referral code (optional)"
-            icon="card-giftcard"
-          />
+          <Gap>
+            <GroupedField
+              value={referral}
+              onChangeText={setReferral}
+              hint="Referral code (optional)"
+              icon="card-giftcard"
+            />
+          </Gap>
         </Animated.View>
 
         <Animated.View style={[{ marginTop: 24 }, anim.button]}>
