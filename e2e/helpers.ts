@@ -94,12 +94,22 @@ export async function signedInBefore(
   return token;
 }
 
+/** Waits for the MPIN screen (a cold start can take a while), then types the MPIN on its keypad. */
+export async function enterMpin(page: Page, mpin: string = DEMO.mpin): Promise<void> {
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of mpin) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** From a cold start through the MPIN screen to the home shell. */
+export async function unlockToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await enterMpin(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
 /** From a cold start through the MPIN screen onto a tab of the home shell. */
 export async function unlockOntoTab(page: Page, tab: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await unlockToHome(page);
   await page.getByRole('tab', { name: tab }).click();
   await expect(page.getByRole('heading', { name: tab })).toBeVisible();
 }

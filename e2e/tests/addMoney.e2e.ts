@@ -11,6 +11,7 @@ import {
   resetBackend,
   shot,
   signedInBefore,
+  unlockToHome,
 } from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -25,10 +26,7 @@ async function useGateway(request: APIRequestContext, gateway: Gateway): Promise
 /** Signed in, through the wallet tab's Add Money button. */
 async function openAddMoney(page: Page, request: APIRequestContext, dark = false): Promise<void> {
   await signedInBefore(page, request, dark ? { app_theme_mode: 'dark' } : {});
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await unlockToHome(page);
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await page.getByRole('button', { name: 'Add Money' }).click();
   await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();

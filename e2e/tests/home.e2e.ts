@@ -5,21 +5,20 @@ import {
   addFault,
   API,
   AT_10_IST,
+  enterMpin,
   fixClocks,
   requestLog,
   resetBackend,
   shot,
   signedInBefore,
+  unlockToHome,
 } from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 /** From a cold start through the MPIN screen to home. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await unlockToHome(page);
   await expect(page.getByLabel('Kalyan Morning market')).toBeVisible();
 }
 
@@ -175,8 +174,7 @@ test('a closed day shows its message, the IST day and Retry', async ({ page, req
   await request.post(`${API}/__stand_in/markets`, { data: { closedDay: true } });
   await signedInBefore(page, request);
   await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await enterMpin(page);
   await expect(page.getByText('All markets are closed today for the holiday')).toBeVisible();
   await expect(page.getByText('Today (IST): Tuesday · 10:00:00')).toBeVisible();
   await expect(page.getByTestId('markets-chip')).toHaveText('Closed');

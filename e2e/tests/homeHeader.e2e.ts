@@ -4,6 +4,7 @@ import { DEMO } from '../backend/demo';
 import {
   addFault,
   AT_10_IST,
+  enterMpin,
   fixClocks,
   requestLog,
   resetBackend,
@@ -49,11 +50,6 @@ const refuseOpening = (page: Page): Promise<void> =>
 
 async function setConfig(request: APIRequestContext, changes: Record<string, unknown>) {
   expect((await request.post('/__control/config', { data: changes })).ok()).toBe(true);
-}
-
-async function enterMpin(page: Page): Promise<void> {
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
 async function openHome(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { DEMO } from '../backend/demo';
 import {
   AT_10_IST,
   addFault,
+  enterMpin,
   fixClocks,
   resetBackend,
   shot,
@@ -39,11 +40,6 @@ const preferenceKeys = (page: Page): Promise<string[]> =>
       .map((k) => k.slice('pref:'.length))
       .sort(),
   );
-
-async function enterMpin(page: Page, mpin: string): Promise<void> {
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of mpin) await button(page, d).click();
-}
 
 test('Appearance repaints the app in the other theme and the choice survives a restart', async ({
   page,

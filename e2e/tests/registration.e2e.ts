@@ -5,6 +5,7 @@ import type { AuthSlice } from '../backend/routes/auth';
 import { OTP_CODE, UNVERIFIED, type RegistrationSlice } from '../backend/routes/registration';
 import {
   addFault,
+  enterMpin,
   AT_10_IST,
   backendState,
   fixClocks,
@@ -54,11 +55,6 @@ async function fillRest(page: Page): Promise<void> {
   await field(page, 'Confirm Password').fill('secret1');
   await field(page, 'MPIN (4 digits)').fill('1234');
   await field(page, 'Confirm MPIN').fill('1234');
-}
-
-async function enterMpin(page: Page, mpin: string): Promise<void> {
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of mpin) await button(page, d).click();
 }
 
 async function continuePast(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import {
   resetBackend,
   shot,
   signedInBefore,
+  unlockToHome,
 } from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -55,10 +56,7 @@ async function openWithdraw(
 ): Promise<void> {
   await fixClocks(page, request, tuesdayIst(istHour));
   await signedInBefore(page, request, { app_theme_mode: theme });
-  await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await unlockToHome(page);
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(page.getByText('Withdraw Request')).toBeVisible();
