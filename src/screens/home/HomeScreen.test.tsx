@@ -1,19 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { renderWithApp } from '../../testing/render';
+import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
-import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
 import { urlLauncherFake } from '../../platform/fakes';
 import { takeSnackBars } from '../../testing/snackBars';
-import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
+import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { NotificationInbox } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
@@ -91,8 +89,6 @@ const loadsOf = (n: number): Record<Op, number> => ({
   getLatestPaymentStatus: n,
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Game selection as the shell sees it: it shows its arguments and can be closed. */
 function GameSelectionStub({ route, navigation }: ScreenProps<'GameSelection'>) {
   const { sessionWindows, ...rest } = route.params;
@@ -124,18 +120,15 @@ function PushedStub({
 
 function Shell() {
   return (
-    <View style={{ flex: 1 }}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="GameSelection" component={GameSelectionStub} />
-          <Stack.Screen name="AddMoney" component={PushedStub} />
-          <Stack.Screen name="Withdraw" component={PushedStub} />
-          <Stack.Screen name="Support" component={PushedStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>
+    <StackShell
+      home={HomeScreen}
+      pushed={{
+        GameSelection: GameSelectionStub,
+        AddMoney: PushedStub,
+        Withdraw: PushedStub,
+        Support: PushedStub,
+      }}
+    />
   );
 }
 

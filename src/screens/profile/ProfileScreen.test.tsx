@@ -1,6 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { ThemeController } from '../../config/ThemeController';
 import { ApiResponse } from '../../data/services/ApiResponse';
@@ -13,17 +12,15 @@ import {
   urlLauncherFake,
 } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
+import { StackShell } from '../../testing/stackShell';
 import { takeSnackBars } from '../../testing/snackBars';
-import { DialogHost, dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
-import { AppNavigationContainer, navigationRef, type ScreenProps } from '../../toolkit/navigation';
-import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { SheetHost, dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
+import { dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
+import { navigationRef, type ScreenProps } from '../../toolkit/navigation';
+import { dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
 import { savedBankAccountsKey } from '../../utils/savedBankAccounts';
 import { ProfileScreen } from './ProfileScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Shown({ route }: ScreenProps<'Login' | 'InfoPage' | 'GameRate' | 'TimeChart' | 'Refer'>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -31,20 +28,11 @@ function Shown({ route }: ScreenProps<'Login' | 'InfoPage' | 'GameRate' | 'TimeC
 
 function Shell() {
   return (
-    <View style={{ flex: 1 }}>
-      <AppNavigationContainer brightness="light">
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={ProfileScreen} />
-          <Stack.Screen name="Login" component={Shown} />
-          <Stack.Screen name="InfoPage" component={Shown} />
-          <Stack.Screen name="GameRate" component={Shown} />
-          <Stack.Screen name="TimeChart" component={Shown} />
-          <Stack.Screen name="Refer" component={Shown} />
-        </Stack.Navigator>
-      </AppNavigationContainer>
-      <SheetHost />
-      <DialogHost />
-    </View>
+    <StackShell
+      home={ProfileScreen}
+      brightness="light"
+      pushed={{ Login: Shown, InfoPage: Shown, GameRate: Shown, TimeChart: Shown, Refer: Shown }}
+    />
   );
 }
 

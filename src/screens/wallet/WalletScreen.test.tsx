@@ -1,21 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { renderWithApp } from '../../testing/render';
+import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
-import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { setLogSink, silenceLogs } from '../../utils/log';
 import { GREEN, RED } from './walletRules';
 import { WalletScreen } from './WalletScreen';
 
 const ok = (data: unknown) => new ApiResponse(true, 'Success', data, 200);
 const failed = new ApiResponse(false, 'No internet connection');
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Closable({ route, navigation }: ScreenProps<'History' | 'AddMoney' | 'Withdraw'>) {
   return (
@@ -30,14 +26,10 @@ function Closable({ route, navigation }: ScreenProps<'History' | 'AddMoney' | 'W
 
 function Shell() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home" component={WalletScreen} />
-        <Stack.Screen name="History" component={Closable} />
-        <Stack.Screen name="AddMoney" component={Closable} />
-        <Stack.Screen name="Withdraw" component={Closable} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <StackShell
+      home={WalletScreen}
+      pushed={{ History: Closable, AddMoney: Closable, Withdraw: Closable }}
+    />
   );
 }
 
