@@ -11,6 +11,7 @@ import {
   secureStorageFake,
   urlLauncherFake,
 } from '../../platform/fakes';
+import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { StackShell } from '../../testing/stackShell';
 import { takeSnackBars } from '../../testing/snackBars';
@@ -34,12 +35,6 @@ function Shell() {
       pushed={{ Login: Shown, InfoPage: Shown, GameRate: Shown, TimeChart: Shown, Refer: Shown }}
     />
   );
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const ok = (data: unknown) => new ApiResponse(true, 'OK', data, 200);

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { urlLauncherFake } from '../../platform/fakes';
+import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -12,12 +13,6 @@ import { silenceLogs } from '../../utils/log';
 import { SupportScreen } from './SupportScreen';
 
 type Props = ScreenProps<'Support'>;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function show(brightness: 'light' | 'dark' = 'light') {
   const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];

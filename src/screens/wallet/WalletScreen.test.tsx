@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
+import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -31,13 +32,6 @@ function Shell() {
       pushed={{ History: Closable, AddMoney: Closable, Withdraw: Closable }}
     />
   );
-}
-
-/** A reply the test hands out when it chooses. */
-function deferred() {
-  let resolve!: (r: ApiResponse) => void;
-  const promise = new Promise<ApiResponse>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 let balance: jest.SpyInstance;
@@ -74,8 +68,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('WalletScreen', () => {
   it('shows dashes and a spinner while loading, then the totals', async () => {
-    const b = deferred();
-    const tx = deferred();
+    const b = deferred<ApiResponse>();
+    const tx = deferred<ApiResponse>();
     serve(
       () => b.promise,
       () => tx.promise,
@@ -218,7 +212,7 @@ describe('WalletScreen', () => {
     await show();
     await press(button);
     list = [{ id: 9, type: 'credit', description: 'Added', amount: 300 }];
-    const reply = deferred();
+    const reply = deferred<ApiResponse>();
     transactions.mockImplementationOnce(() => reply.promise);
     await press('Close');
     expect(screen.queryByTestId('wallet-spinner')).toBeNull();
@@ -229,7 +223,7 @@ describe('WalletScreen', () => {
   });
 
   it('applies only the latest load: a slow first load never overwrites the reload', async () => {
-    const first = deferred();
+    const first = deferred<ApiResponse>();
     serve(
       async () => ok(SUMMARY),
       async () => txOf([]),
