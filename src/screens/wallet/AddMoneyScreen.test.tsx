@@ -81,6 +81,16 @@ async function show(document: unknown) {
 const amountField = () => screen.getByLabelText('Amount');
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 const messages = () => takeSnackBars().map((b) => b.message);
+/** Checkout reports order_1 paid, as Razorpay hands it back. */
+const checkoutPaid = () =>
+  act(async () =>
+    checkoutFake.answer({
+      kind: 'success',
+      paymentId: 'pay_1',
+      orderId: 'order_1',
+      signature: 'sig',
+    }),
+  );
 
 beforeEach(() => {
   silenceLogs();
@@ -182,14 +192,7 @@ describe('checkout payment', () => {
       name: 'Tarvel Game',
     });
 
-    await act(async () =>
-      checkoutFake.answer({
-        kind: 'success',
-        paymentId: 'pay_1',
-        orderId: 'order_1',
-        signature: 'sig',
-      }),
-    );
+    await checkoutPaid();
     expect(verify).toHaveBeenCalledWith('order_1', 'pay_1', 'sig');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
@@ -229,14 +232,7 @@ describe('checkout payment', () => {
       .mockResolvedValueOnce(OK({ amount: 500 }));
     await show(RAZORPAY_CONFIG);
     await payFor('500');
-    await act(async () =>
-      checkoutFake.answer({
-        kind: 'success',
-        paymentId: 'pay_1',
-        orderId: 'order_1',
-        signature: 'sig',
-      }),
-    );
+    await checkoutPaid();
     expect(verify).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Processing...' })).toBeDisabled();
     await advanceTime(2000);
