@@ -7,7 +7,6 @@ import { textOf } from './appSettings';
 import { isValidMobile, loginInputError } from './loginRules';
 
 export const OTP_LENGTH = 6;
-export const MPIN_DIGITS = 4;
 
 /** What the player typed on the registration form, untrimmed. */
 export interface RegisterForm {

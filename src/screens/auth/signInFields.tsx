@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 
 import { GroupedField } from '../../widgets/GroupedField';
 import { digitsOnly } from './loginRules';
-import { MPIN_DIGITS } from './registerRules';
+import { MPIN_LENGTH } from './mpinRules';
 
 /** The ten-digit mobile number of the sign-in screens. */
 export function MobileNumberField(props: {
@@ -57,7 +57,7 @@ export function MpinField(props: {
       hint={props.hint}
       keyboardType="number-pad"
       inputFormatters={[digitsOnly]}
-      maxLength={MPIN_DIGITS}
+      maxLength={MPIN_LENGTH}
       obscure
     />
   );
