@@ -6,6 +6,7 @@ import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake, preferencesFake, secureStorageFake } from '../../platform/fakes';
 import { answerByPath, type PathReply } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { takeSnackBars } from '../../testing/snackBars';
 import { tapTwiceInOneFrame } from '../../testing/taps';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -40,7 +41,6 @@ const green = (message: string) => ({
   borderRadius: undefined,
 });
 const snackBars = takeSnackBars;
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 type Replies = Parameters<typeof answerByPath>[0];
 

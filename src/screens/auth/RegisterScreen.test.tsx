@@ -11,6 +11,7 @@ import {
 } from '../../platform/fakes';
 import { answerByPath, type PathReply } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { takeSnackBars } from '../../testing/snackBars';
 import { tapTwiceInOneFrame } from '../../testing/taps';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
@@ -46,7 +47,6 @@ const green = (message: string) => ({
 const snackBars = takeSnackBars;
 
 /** Lets the stand-in's replies and what they set off run. */
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 type Replies = Parameters<typeof answerByPath>[0];
 

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiService } from '../../data/services/ApiService';
 import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { silenceLogs } from '../../utils/log';
 import { GameRateScreen } from './GameRateScreen';
@@ -17,24 +18,18 @@ const RATES = [
   { game_type: 'triple_panna', rate: 700 },
 ];
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function show() {
   const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];
   await renderWithApp(
     <GameRateScreen navigation={navigation} route={{ key: 'g', name: 'GameRate' }} />,
   );
-  await flush();
+  await settle();
 }
 
 async function pull() {
   const scroll = screen.getByTestId('rate-scroll');
   await act(async () => scroll.props.refreshControl.props.onRefresh());
-  await flush();
+  await settle();
 }
 
 beforeEach(() => silenceLogs());

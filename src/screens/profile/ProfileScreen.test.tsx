@@ -13,6 +13,7 @@ import {
 } from '../../platform/fakes';
 import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
 import { takeSnackBars } from '../../testing/snackBars';
 import { dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
@@ -44,12 +45,6 @@ const CONFIG = {
 };
 const USER = { id: 0, name: ' Asha ', phone: '9876543210', referral_code: 'TQ1' };
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const type = (label: string, text: string) =>
@@ -60,7 +55,7 @@ let config: jest.SpyInstance;
 
 async function show() {
   await renderWithApp(<Shell />);
-  await flush();
+  await settle();
 }
 
 beforeEach(() => {
@@ -93,7 +88,7 @@ describe('ProfileScreen: loading', () => {
 
     // A refused reply with data: the data still counts.
     await act(async () => reply.resolve(new ApiResponse(false, 'no', CONFIG, 500)));
-    await flush();
+    await settle();
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('+91 9876543210')).toBeOnTheScreen();
     expect(screen.getByText('ID: 0')).toBeOnTheScreen();
@@ -119,7 +114,7 @@ describe('ProfileScreen: loading', () => {
     const view = await renderWithApp(<Shell />);
     await view.unmount();
     await act(async () => reply.resolve(ok(CONFIG)));
-    await flush();
+    await settle();
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -142,11 +137,11 @@ describe('ProfileScreen: rows', () => {
   it('terms open outside when they can; privacy without a link shows the built-in page', async () => {
     await show();
     await press('Terms & Conditions');
-    await flush();
+    await settle();
     expect(urlLauncherFake.opened).toEqual(['https://site.example/terms']);
 
     await press('Privacy Policy');
-    await flush();
+    await settle();
     expect(
       screen.getByText('InfoPage {"kind":"privacy","appName":"Tarvel Game"}'),
     ).toBeOnTheScreen();
@@ -156,7 +151,7 @@ describe('ProfileScreen: rows', () => {
     urlLauncherFake.openable = () => false;
     await show();
     await press('Terms & Conditions');
-    await flush();
+    await settle();
     expect(urlLauncherFake.opened).toEqual([]);
     expect(screen.getByText('InfoPage {"kind":"terms","appName":"Tarvel Game"}')).toBeOnTheScreen();
   });
@@ -168,19 +163,19 @@ describe('ProfileScreen: rows', () => {
   ])('%s opens its page', async (row, shown) => {
     await show();
     await press(row);
-    await flush();
+    await settle();
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('Help & Support opens the chat, or says in red that it could not', async () => {
     await show();
     await press('Help & Support');
-    await flush();
+    await settle();
     expect(urlLauncherFake.opened).toEqual(['https://t.me/tarvelgame_support']);
 
     urlLauncherFake.openable = () => false;
     await press('Help & Support');
-    await flush();
+    await settle();
     const [bar] = takeSnackBars();
     expect(bar?.message).toBe('Could not open Telegram');
     expect(bar?.backgroundColor).toBe('#FF3B30');
@@ -189,7 +184,7 @@ describe('ProfileScreen: rows', () => {
   it('About shows the launcher icon without a logo, and OK closes it', async () => {
     await show();
     await press('About Us');
-    await flush();
+    await settle();
     expect(screen.getByTestId('about-launcher-icon')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -220,7 +215,7 @@ describe('Change MPIN sheet', () => {
   const submit = async () => {
     const buttons = screen.getAllByRole('button', { name: 'Change MPIN' });
     await fireEvent.press(buttons[buttons.length - 1]!);
-    await flush();
+    await settle();
   };
 
   it.each([
@@ -269,7 +264,7 @@ describe('Change MPIN sheet', () => {
     expect(change).toHaveBeenCalledTimes(1);
     await act(async () => dismissAllSheets());
     await act(async () => reply.resolve(new ApiResponse(true, 'Done', {}, 200)));
-    await flush();
+    await settle();
     expect(messages()).toEqual([]);
   });
 });
@@ -281,17 +276,17 @@ describe('Notification settings sheet', () => {
   it('starts all on, saves the switches and shows them on reopening', async () => {
     await show();
     await press('Notifications');
-    await flush();
+    await settle();
     expect(screen.getByText('Notification Settings')).toBeOnTheScreen();
     expect(isOn('Promotional Offers')).toBe(true);
     await fireEvent(switchOf('Promotional Offers'), 'valueChange', false);
     await press('Save Settings');
-    await flush();
+    await settle();
     expect(openSheetCount()).toBe(0);
     expect(messages()).toEqual(['Notification settings saved!']);
 
     await press('Notifications');
-    await flush();
+    await settle();
     expect(isOn('Promotional Offers')).toBe(false);
     expect(isOn('Result Notifications')).toBe(true);
   });
@@ -299,11 +294,11 @@ describe('Notification settings sheet', () => {
   it('a dismissed sheet discards its changes', async () => {
     await show();
     await press('Notifications');
-    await flush();
+    await settle();
     await fireEvent(switchOf('Result Notifications'), 'valueChange', false);
     await fireEvent.press(screen.getByTestId('sheet-barrier'));
     await press('Notifications');
-    await flush();
+    await settle();
     expect(isOn('Result Notifications')).toBe(true);
     expect(messages()).toEqual([]);
   });
@@ -311,10 +306,10 @@ describe('Notification settings sheet', () => {
   it('a failed write keeps the sheet open and says so', async () => {
     await show();
     await press('Notifications');
-    await flush();
+    await settle();
     preferencesFake.fail.writes = true;
     await press('Save Settings');
-    await flush();
+    await settle();
     expect(openSheetCount()).toBe(1);
     expect(messages()).toEqual(['Could not save notification settings.']);
   });
@@ -356,7 +351,7 @@ describe('Logout', () => {
     await fireEvent.press(dialogLogout());
     // The dialog stays while the backend is waited for.
     expect(openDialogCount()).toBe(1);
-    await flush(120);
+    await settle(120);
     expect([...preferencesFake.data.keys()]).toEqual(['app_theme_mode']);
     expect(preferencesFake.raw('app_theme_mode')).toBe('dark');
     expect(secureStorageFake.data.has('auth_token')).toBe(false);
@@ -375,7 +370,7 @@ describe('Logout', () => {
     await press('Logout');
     await fireEvent.press(dialogLogout());
     await fireEvent.press(dialogLogout());
-    await flush(120);
+    await settle(120);
     const logoutPosts = fetch.mock.calls.filter(([url]) =>
       String(url).includes('/auth/logout.php'),
     );
@@ -389,7 +384,7 @@ describe('Logout', () => {
     await press('Logout');
     await fireEvent.press(dialogLogout());
     await act(async () => dismissAllDialogs());
-    await flush(120);
+    await settle(120);
     expect(routes()).toEqual(['Login']);
   });
 
@@ -398,7 +393,7 @@ describe('Logout', () => {
     await show();
     await press('Logout');
     await press('Cancel');
-    await flush(120);
+    await settle(120);
     expect(openDialogCount()).toBe(0);
     expect(preferencesFake.raw('is_logged_in')).toBe(true);
     expect(routes()).toEqual(['Home']);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { clipboardFake, hapticsFake, secureStorageFake, shareFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
@@ -24,9 +25,7 @@ const storedUser = () => JSON.parse(secureStorageFake.data.get('user_data') ?? '
 async function show() {
   const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];
   await renderWithApp(<ReferScreen navigation={navigation} route={{ key: 'r', name: 'Refer' }} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 const code = () => screen.getByTestId('referral-code').props.children as string;

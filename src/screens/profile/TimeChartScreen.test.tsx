@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { silenceLogs } from '../../utils/log';
 import { TimeChartScreen } from './TimeChartScreen';
@@ -15,9 +16,7 @@ async function show(res: ApiResponse) {
   await renderWithApp(
     <TimeChartScreen navigation={navigation} route={{ key: 't', name: 'TimeChart' }} />,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 beforeEach(() => silenceLogs());

@@ -5,6 +5,7 @@ import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { setLogSink, silenceLogs } from '../../utils/log';
@@ -45,15 +46,9 @@ function serve(b: () => Promise<ApiResponse>, tx: () => Promise<ApiResponse>) {
 const SUMMARY = { balance: '1234.5', total_winnings: 950.6, total_bets: '20' };
 const txOf = (list: unknown) => ok({ transactions: list });
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function show() {
   const view = await renderWithApp(<Shell />);
-  await flush();
+  await settle();
   return view;
 }
 
@@ -98,12 +93,12 @@ describe('WalletScreen', () => {
     b = ok(SUMMARY);
     await press('Add Money');
     await press('Close');
-    await flush();
+    await settle();
     expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
     b = failed;
     await press('Withdraw');
     await press('Close');
-    await flush();
+    await settle();
     expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
   });
 
@@ -198,7 +193,7 @@ describe('WalletScreen', () => {
     await press('History');
     expect(screen.getByText('History {"refreshTick":0}')).toBeTruthy();
     await press('Close');
-    await flush();
+    await settle();
     expect(balance).toHaveBeenCalledTimes(1);
     expect(transactions).toHaveBeenCalledTimes(1);
   });
@@ -235,7 +230,7 @@ describe('WalletScreen', () => {
       txOf([{ id: 2, type: 'credit', description: 'Added', amount: 300 }]),
     );
     await press('Close');
-    await flush();
+    await settle();
     expect(screen.getByText('+₹300')).toBeTruthy();
     await act(async () => first.resolve(txOf([])));
     expect(screen.getByText('+₹300')).toBeTruthy();
@@ -262,7 +257,7 @@ describe('WalletScreen', () => {
     transactions.mockImplementation(async () => failed);
     await press('Withdraw');
     await press('Close');
-    await flush();
+    await settle();
     expect(lines).toContain(
       '[WalletScreen] _load tx failed or empty: success=false message=No internet connection',
     );
