@@ -50,14 +50,25 @@ export async function freshPage(
   return { context, page };
 }
 
+/** A screen that was not drawn within its time limit. */
+export class NotShownError extends Error {
+  constructor(
+    readonly selector: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`${selector} never appeared within ${timeoutMs / 1000} s`);
+  }
+}
+
 /**
  * Resolves with the page's clock (ms since navigation) at the first frame in which
  * `selector` (a CSS selector, or `text=…`) matches an element drawn on the screen,
- * checked once a frame in the page. Start it before the action.
+ * checked once a frame in the page; rejects with `NotShownError` after `timeoutMs`.
+ * Start it before the action.
  */
-export function appearsAt(page: Page, selector: string, timeoutMs = 30_000): Promise<number> {
+export async function appearsAt(page: Page, selector: string, timeoutMs = 30_000): Promise<number> {
   // Written as text: tsx would wrap named functions in a helper the page does not have.
-  const waiter = `new Promise((resolve, reject) => {
+  const waiter = `new Promise((resolve) => {
     const sel = ${JSON.stringify(selector)};
     const text = sel.startsWith('text=') ? sel.slice(5) : null;
     // Drawn for the player: inside the viewport, and neither it nor a parent transparent.
@@ -82,21 +93,29 @@ export function appearsAt(page: Page, selector: string, timeoutMs = 30_000): Pro
     const started = performance.now();
     const check = () => {
       if (found()) resolve(performance.now());
-      else if (performance.now() - started > ${timeoutMs}) reject(new Error(sel + ' never appeared'));
+      else if (performance.now() - started > ${timeoutMs}) resolve(null);
       else requestAnimationFrame(check);
     };
     check();
   })`;
-  return page.evaluate(waiter) as Promise<number>;
+  const at = (await page.evaluate(waiter)) as number | null;
+  if (at === null) throw new NotShownError(selector, timeoutMs);
+  return at;
 }
 
-/** Milliseconds from the tap `act` makes to the first frame showing `selector`. */
+/**
+ * Milliseconds from the tap `act` makes to the first frame showing `selector`;
+ * `NotShownError` when that takes longer than `timeoutMs`.
+ */
 export async function tapToScreen(
   page: Page,
   act: () => Promise<void>,
   selector: string,
+  timeoutMs = 30_000,
 ): Promise<number> {
-  const shown = appearsAt(page, selector);
+  const shown = appearsAt(page, selector, timeoutMs);
+  // Settled here, so a rejection while the tap is still under way is never left unhandled.
+  shown.catch(() => undefined);
   await act();
   const at = await shown;
   const tap = await page.evaluate(() => (globalThis as { __tapAt?: number }).__tapAt ?? NaN);
@@ -131,6 +150,11 @@ export function median(xs: number[]): number {
 /** One figure, one line: `name: value unit`. */
 export function figure(name: string, ms: number): void {
   console.log(`${name}: ${Number.isFinite(ms) ? Math.round(ms) : 'n/a'} ms`);
+}
+
+/** A figure that could not be taken, and why: `name: not measured (why)`. */
+export function notMeasured(name: string, why: string): void {
+  console.log(`${name}: not measured (${why})`);
 }
 
 /** Runs a benchmark's body: exit 0 when it ends, whatever the figures; 1 if it throws. */

@@ -2,6 +2,11 @@
  * The road a new player walks, timed tap to screen at each CPU speed: login to the
  * MPIN screen, the last MPIN digit to home with its markets, Play to game selection's
  * tiles, a tile to its bet screen, SUBMIT to "Bet Placed!".
+ *
+ * A step that takes longer than STEP_LIMIT_MS on a slowed CPU prints "not measured",
+ * as do the steps after it (the road cannot go on from there), and the other speeds
+ * still run. At normal speed, or before the first tap (the login form never shows),
+ * it is a broken road: the benchmark fails.
  */
 import type { Page } from '@playwright/test';
 
@@ -15,18 +20,48 @@ import {
   fillLogin,
   freshPage,
   launch,
+  notMeasured,
+  NotShownError,
   resetBackend,
   runBenchmark,
   tapToScreen,
 } from './lib';
 
-async function walk(page: Page): Promise<[string, number][]> {
+/** Long enough for a slow step to print its figure; short enough for CI's 90 s per benchmark. */
+const STEP_LIMIT_MS = 15_000;
+
+const ROAD = [
+  'login to the MPIN screen',
+  'MPIN to home with its markets',
+  "Play to game selection's tiles",
+  'a tile to its bet screen',
+  'SUBMIT to "Bet Placed!"',
+] as const;
+type Step = (typeof ROAD)[number];
+
+/** A timed step on a slowed CPU whose screen did not come within the limit. */
+class RoadStopped extends Error {
+  constructor(readonly step: Step) {
+    super(`${step}: not shown within ${STEP_LIMIT_MS / 1000} s`);
+  }
+}
+
+async function walk(
+  page: Page,
+  rate: number,
+  measured: (step: Step, ms: number) => void,
+): Promise<void> {
   await page.goto('/');
   await appearsAt(page, byLabel('Mobile Number'));
   await fillLogin(page);
-  const times: [string, number][] = [];
-  const timed = async (name: string, act: () => Promise<void>, selector: string) =>
-    times.push([name, await tapToScreen(page, act, selector)]);
+  const timed = async (step: Step, act: () => Promise<void>, selector: string) => {
+    try {
+      measured(step, await tapToScreen(page, act, selector, STEP_LIMIT_MS));
+    } catch (e) {
+      if (e instanceof NotShownError && rate !== 1) throw new RoadStopped(step);
+      throw e;
+    }
+  };
 
   await timed(
     'login to the MPIN screen',
@@ -55,7 +90,6 @@ async function walk(page: Page): Promise<[string, number][]> {
     () => page.getByRole('button', { name: 'SUBMIT' }).click(),
     byText('Bet Placed!'),
   );
-  return times;
 }
 
 async function main(): Promise<void> {
@@ -64,7 +98,23 @@ async function main(): Promise<void> {
     for (const rate of CPU_RATES) {
       await resetBackend();
       const { context, page } = await freshPage(browser, rate);
-      for (const [name, ms] of await walk(page)) figure(`road cpu/${rate}: ${name}`, ms);
+      const label = (step: Step) => `road cpu/${rate}: ${step}`;
+      const done = new Set<Step>();
+      try {
+        await walk(page, rate, (step, ms) => {
+          done.add(step);
+          figure(label(step), ms);
+        });
+      } catch (e) {
+        if (!(e instanceof RoadStopped)) throw e;
+        for (const step of ROAD.filter((s) => !done.has(s)))
+          notMeasured(
+            label(step),
+            step === e.step
+              ? `not shown within ${STEP_LIMIT_MS / 1000} s`
+              : `the road stopped at "${e.step}"`,
+          );
+      }
       await context.close();
     }
   } finally {

@@ -60,6 +60,7 @@ const GAME = playRowFor(normalizeMarket(MARKETS.list[0]));
 // Screens get a navigation object that does nothing; no step here navigates.
 const navigation = {
   addListener: () => () => undefined,
+  isFocused: () => true,
   dispatch: jest.fn(),
   goBack: jest.fn(),
   push: jest.fn(),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../data/services/ApiService';
@@ -28,6 +28,7 @@ import {
   type HomeData,
 } from './homeLoad';
 import { HomeTab, type HomeTabActions } from './HomeTab';
+import { marqueeLoop } from './marqueeLoop';
 import { PAYMENT_BANNER_MS, paymentToShowOnce } from './paymentBanner';
 
 const TAG = 'HomeScreen';
@@ -139,16 +140,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       }),
     ]);
     entranceAnimation.start();
-    // Runs from the first showing until the shell goes, on every tab.
-    const marqueeAnimation = Animated.loop(
-      Animated.timing(marquee, {
-        toValue: 1,
-        duration: MARQUEE_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    marqueeAnimation.start();
     void loadHome();
     void refreshUnreadNotificationCount();
     // Both ticks count from the first showing; with another tab selected they are skipped.
@@ -168,9 +159,23 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       clearInterval(sessionClockTimer);
       clearTimeout(paymentBannerTimer.current);
       entranceAnimation.stop();
-      marqueeAnimation.stop();
     };
-  }, [entrance, marquee, loadHome, refreshUnreadNotificationCount]);
+  }, [entrance, loadHome, refreshUnreadNotificationCount]);
+
+  // The marquee runs from the first showing until the shell goes, on every tab, but
+  // holds still while a pushed screen covers home: in the browser each of its frames
+  // is script work that would slow the screen on top.
+  useEffect(() => {
+    const loop = marqueeLoop(marquee, MARQUEE_CYCLE_MS, NATIVE_DRIVER);
+    if (navigation.isFocused()) loop.resume();
+    const offFocus = navigation.addListener('focus', loop.resume);
+    const offBlur = navigation.addListener('blur', loop.pause);
+    return () => {
+      offFocus();
+      offBlur();
+      loop.pause();
+    };
+  }, [navigation, marquee]);
 
   // A screen pushed from home (game selection, adding money, withdrawal) reloads
   // home when it is closed, in whatever way: home then comes back into focus.
