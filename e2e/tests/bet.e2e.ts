@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
+import { KALYAN_OPEN, placedBets } from '../betRoads';
 import {
   addFault,
   API,
   AT_10_IST,
-  backendState,
   fixClocks,
   requestLog,
   resetBackend,
@@ -14,26 +14,10 @@ import {
   signedInBefore,
 } from '../helpers';
 
-const KALYAN_OPEN = 1011;
-
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-interface Placed {
-  marketId: number;
-  gameType: string;
-  session: string;
-  number: string;
-  points: number;
-  idempotencyKey: string;
-}
-
-async function placedBets(request: APIRequestContext): Promise<Placed[]> {
-  const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
-  return state.bets?.placed ?? [];
-}
 
 async function enterMpin(page: Page): Promise<void> {
   await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
