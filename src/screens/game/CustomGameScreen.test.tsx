@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
@@ -30,11 +29,6 @@ const PARAMS: CustomGameParams = {
 };
 const placed = new ApiResponse(true, 'Bet placed successfully', { new_balance: '990.00' }, 200);
 const api = stubBetEntryApi(placed);
-let rates: Record<string, unknown>[] = [];
-beforeEach(() => {
-  rates = [];
-  jest.spyOn(ApiService.prototype, 'gameRates', 'get').mockImplementation(() => rates);
-});
 
 const show = (row: Record<string, unknown> = {}) =>
   showGameScreen(CustomGameScreen as never, 'CustomGame', {
@@ -68,7 +62,7 @@ describe('CustomGameScreen', () => {
   });
 
   it('shows the rate of its game type as the chip', async () => {
-    rates = [{ game_type: 'lucky_seven', rate: '95.00' }];
+    api.rates = [{ game_type: 'lucky_seven', rate: '95.00' }];
     await show();
     expect(screen.getByText('Rate 10₹→₹95')).toBeOnTheScreen();
   });
