@@ -14,13 +14,12 @@ import {
   minPointsMessage,
   useAutoAdd,
   useBetEntry,
-  BetEntryPage,
+  ListEntryPage,
 } from './betEntry';
 import { digitBet } from '../../data/services/BetSlip';
 import { JODI_RANGE_MESSAGE, parseJodi } from './jodiRules';
 import { wholeNumber } from './singleDigitRules';
 import { LineTable } from './widgets/LineTable';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 
 const TAG = 'JodiDigitListScreen';
@@ -87,24 +86,17 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Jodi bulk"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      count={lines.length}
       headerScrolls
-      footer={
-        <ListStyleGameFooter
-          bids={lines.length}
-          points={totalPoints}
-          onSubmit={_submit}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-        />
-      }
+      bids={lines.length}
+      points={totalPoints}
+      onSubmit={_submit}
     >
       {_labeledField(
         <PointsField
@@ -146,6 +138,6 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
         emptyText="Add jodi rows above"
         cards
       />
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

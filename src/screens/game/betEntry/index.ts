@@ -23,3 +23,4 @@ export { GridSubmitBar } from './GridSubmitBar';
 export { minPointsMessage } from './messages';
 export { SubmitButtonBar } from './GridSubmitBar';
 export { showReplacingSnack } from './messages';
+export { ListEntryPage, type ListEntryPageProps } from './ListEntryPage';
