@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {
   ankBets,
   ankPannas,
@@ -112,14 +112,7 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      footer={
-        <SubmitButtonBar
-          entry={entry}
-          label="SUBMIT"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      }
+      footer={<GridSubmitBar entry={entry} count={entries.length} onSubmit={_placeBet} />}
     >
       <ChooseSessionRow
         selected={selectedSession}

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
 import { cycleBets, exactTotal, pointsAtLeast, sumOf, type CycleEntry } from './combinationRules';
 import { wholeNumber } from './singleDigitRules';
 import { submitEntryList } from './submitEntryList';
@@ -96,8 +96,6 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       placedCheck: 'circled',
     });
 
-  const canSubmit = entries.length > 0 && !entry.submitting;
-
   return (
     <BetEntryPage
       entry={entry}
@@ -108,11 +106,11 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       footer={
-        <SubmitButtonBar
+        <GridSubmitBar
           entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
           label="CONFIRM BET"
-          enabled={canSubmit}
-          onSubmit={canSubmit ? _placeBet : undefined}
         />
       }
     >

@@ -7,7 +7,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
 import {
   fullSangamBets,
   pannaMatches,
@@ -125,11 +125,11 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       footer={
-        <SubmitButtonBar
+        <GridSubmitBar
           entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
           label="CONFIRM BET"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
         />
       }
     >

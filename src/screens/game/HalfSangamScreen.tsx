@@ -7,7 +7,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {
   OPEN_DIGIT_CLOSE_PANNA,
   OPEN_PANNA_CLOSE_DIGIT,
@@ -98,14 +98,7 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      footer={
-        <SubmitButtonBar
-          entry={entry}
-          label="SUBMIT"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      }
+      footer={<GridSubmitBar entry={entry} count={entries.length} onSubmit={_placeBet} />}
     >
       <SectionTitle>Select Sangam Type</SectionTitle>
       <ChoiceTiles
