@@ -24,3 +24,4 @@ export { minPointsMessage } from './messages';
 export { SubmitButtonBar } from './GridSubmitBar';
 export { showReplacingSnack } from './messages';
 export { ListEntryPage, type ListEntryPageProps } from './ListEntryPage';
+export { GridEntryPage, type GridEntryPageProps } from './GridEntryPage';
