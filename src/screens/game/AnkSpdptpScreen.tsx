@@ -12,7 +12,7 @@ import {
   ankBets,
   ankPannas,
   exactTotal,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type AnkEntry,
   type AnkPannaType,
@@ -78,12 +78,9 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
     if (ank === undefined) return _showSnack('Please select an Ank');
     if (type === undefined) return _showSnack('Please select a type (SP/DP/TP)');
     const min = BetLimits.minFor('ank_spdptp');
-    const value = pointsAtLeast(points, min);
-    const rowTotal = value === null ? null : exactTotal(value * pannas.length);
-    if (value === null || rowTotal === null || sumOf([total, rowTotal]) === null) {
-      return _showSnack(`Minimum bet is ${min} points`);
-    }
-    setEntries((prev) => [...prev, { ank, type, points: value, pannas }]);
+    const added = entryPoints(points, min, pannas.length, total);
+    if (added === null) return _showSnack(`Minimum bet is ${min} points`);
+    setEntries((prev) => [...prev, { ank, type, points: added.value, pannas }]);
     setPoints('');
     haptic('medium');
   };

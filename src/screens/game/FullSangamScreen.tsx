@@ -11,7 +11,7 @@ import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betE
 import {
   fullSangamBets,
   pannaMatches,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type FullSangamEntry,
 } from './combinationRules';
@@ -75,11 +75,9 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
   const _handleAdd = (): void => {
     if (openPanna === undefined) return _showSnack('Please select Open Panna');
     if (closePanna === undefined) return _showSnack('Please select Close Panna');
-    const value = pointsAtLeast(points, BetLimits.minFor('full_sangam'));
-    if (value === null || sumOf([total, value]) === null) {
-      return _showSnack('Minimum bet is below the rate-chart minimum');
-    }
-    const added: FullSangamEntry = { open: openPanna, close: closePanna, points: value };
+    const row = entryPoints(points, BetLimits.minFor('full_sangam'), 1, total);
+    if (row === null) return _showSnack('Minimum bet is below the rate-chart minimum');
+    const added: FullSangamEntry = { open: openPanna, close: closePanna, points: row.value };
     setEntries((prev) => [...prev, added]);
     setPoints('');
     setOpenSearch('');

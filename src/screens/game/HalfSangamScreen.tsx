@@ -14,7 +14,7 @@ import {
   halfSangamNumber,
   halfSangamRequest,
   pannaMatches,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type HalfSangamEntry,
   type SangamType,
@@ -62,13 +62,11 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
     if (digit === undefined) return _showSnack('Please select a digit');
     if (panna === undefined) return _showSnack('Please select a panna');
     const min = BetLimits.minFor('half_sangam');
-    const value = pointsAtLeast(points, min);
-    if (value === null || sumOf([total, value]) === null) {
-      return _showSnack(`Minimum bet is ${min} points`);
-    }
+    const row = entryPoints(points, min, 1, total);
+    if (row === null) return _showSnack(`Minimum bet is ${min} points`);
     const added: HalfSangamEntry = {
       sangam: halfSangamNumber(sangamType, digit, panna),
-      points: value,
+      points: row.value,
       type: sangamType,
       digit,
       panna,
