@@ -60,6 +60,21 @@ export const bet = (
 export const numberBet = (gameType: string, number: string, points: number, session = 'open') =>
   bet(gameType, number, points, session, 'number');
 
+/** On the MPIN screen: the demo player's MPIN, then home. */
+export async function enterMpin(page: Page): Promise<void> {
+  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
+  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+/** From home: Play on Kalyan Morning, then the game's tile, until `ready` shows (when given). */
+export async function pickGame(page: Page, tile: string, ready?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  if (ready !== undefined) await expect(page.getByText(ready)).toBeVisible();
+}
+
 /**
  * Signed in before; from the MPIN to the game's screen on Kalyan Morning, where
  * `ready` shows (when given) and the cached balance shows (unless the page shows none).
@@ -75,13 +90,8 @@ export async function openGame(
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request, preferences);
   await page.goto('/');
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
-  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  if (ready !== undefined) await expect(page.getByText(ready)).toBeVisible();
+  await enterMpin(page);
+  await pickGame(page, tile, ready);
   if (showsBalance) await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
 }
 
