@@ -65,7 +65,7 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
     setLines((prev) => [...prev, { id, jodi, points }]);
     setJodiText('');
   };
-  const autoAdd = useAutoAdd(2, jodiText, _addRow);
+  const autoAdd = useAutoAdd(2, jodiText, setJodiText, _addRow);
 
   const _submit = (): void => {
     if (lines.length === 0) return;
@@ -111,13 +111,7 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
       {_labeledField(
         <PointsField
           accessibilityLabel="Jodi"
-          value={jodiText}
-          onChangeText={(text) => {
-            setJodiText(text);
-            autoAdd.onTextChanged(text);
-          }}
-          onSelectionChange={autoAdd.onSelectionChange}
-          maxLength={2}
+          {...autoAdd.field}
           decorate={jodiDecoration}
           text={fieldText}
         />,

@@ -103,7 +103,7 @@ export function PannaDigitListScreen({
     setLines((prev) => [...prev, { id, ...outcome }]);
     setPannaText('');
   };
-  const autoAdd = useAutoAdd(3, pannaText, _addRow);
+  const autoAdd = useAutoAdd(3, pannaText, setPannaText, _addRow);
 
   const _submit = (): void => {
     if (lines.length === 0) return;
@@ -162,13 +162,7 @@ export function PannaDigitListScreen({
           {_labeledField(
             <PointsField
               accessibilityLabel="Panna"
-              value={pannaText}
-              onChangeText={(text) => {
-                setPannaText(text);
-                autoAdd.onTextChanged(text);
-              }}
-              onSelectionChange={autoAdd.onSelectionChange}
-              maxLength={3}
+              {...autoAdd.field}
               decorate={pannaDecoration}
               text={gamePointsStyle}
             />,
