@@ -8,10 +8,33 @@ import { ApiService } from '../data/services/ApiService';
 import { hapticsFake } from '../platform/fakes';
 import { DialogHost, dismissAllDialogs } from '../toolkit/dialogs';
 import type { ScreenProps } from '../toolkit/navigation';
-import type { RouteName, RootStackParamList } from '../toolkit/routeTypes';
+import type {
+  OpenOnlyGameParams,
+  RouteName,
+  RootStackParamList,
+  SessionGameParams,
+} from '../toolkit/routeTypes';
 import { clearSnackBars } from '../toolkit/snackBars';
 import { silenceLogs } from '../utils/log';
+import { SessionWindows } from '../utils/SessionWindows';
 import { renderWithApp } from './render';
+
+/** A market of both sessions, opened from game selection on its open session. */
+export const SUNRISE: SessionGameParams = {
+  marketId: 42,
+  marketName: 'Sunrise',
+  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
+  preferredSession: 'open',
+  // No session data: both sessions may be played at any time.
+  sessionWindows: new SessionWindows(),
+};
+
+/** The same market for a game that is played on the open session only. */
+export const SUNRISE_OPEN_ONLY: OpenOnlyGameParams = {
+  marketId: SUNRISE.marketId,
+  marketName: SUNRISE.marketName,
+  marketTiming: SUNRISE.marketTiming,
+};
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import type { CustomGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
 import { BET_FAILURE_RED } from './betEntry';
 import { CustomGameScreen } from './CustomGameScreen';
 
@@ -19,14 +18,7 @@ const LUCKY = {
   max_bet: '5000',
   is_custom: true,
 };
-const PARAMS: CustomGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-  preferredSession: 'open',
-  sessionWindows: new SessionWindows(),
-  gameConfig: LUCKY,
-};
+const PARAMS: CustomGameParams = { ...SUNRISE, gameConfig: LUCKY };
 const placed = new ApiResponse(true, 'Bet placed successfully', { new_balance: '990.00' }, 200);
 const api = stubBetEntryApi(placed);
 
