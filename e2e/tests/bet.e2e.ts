@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
+import { enterMpin, KALYAN_OPEN, pickGame, placedBets } from '../betRoads';
 import {
   addFault,
   API,
   AT_10_IST,
-  backendState,
   fixClocks,
   requestLog,
   resetBackend,
@@ -14,40 +14,14 @@ import {
   signedInBefore,
 } from '../helpers';
 
-const KALYAN_OPEN = 1011;
-
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-interface Placed {
-  marketId: number;
-  gameType: string;
-  session: string;
-  number: string;
-  points: number;
-  idempotencyKey: string;
-}
-
-async function placedBets(request: APIRequestContext): Promise<Placed[]> {
-  const state = (await backendState(request)) as { bets?: { placed?: Placed[] } };
-  return state.bets?.placed ?? [];
-}
-
-async function enterMpin(page: Page): Promise<void> {
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
 /** From home: Play on Kalyan Morning, then the Single Digit tile. */
-async function openSingleDigit(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
-  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
-  await expect(page.getByText('Enter points for each digit, then SUBMIT')).toBeVisible();
-}
+const openSingleDigit = (page: Page) =>
+  pickGame(page, 'Single Digit', 'Enter points for each digit, then SUBMIT');
 
 const points = (page: Page, digit: number) => page.getByLabel(`Points for digit ${digit}`);
 const submit = (page: Page) => page.getByRole('button', { name: 'SUBMIT' });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bet, openGame, placedBets, placedDialog } from '../betRoads';
+import { bet, DARK, openGame, placedBets, placedDialog } from '../betRoads';
 import { resetBackend, shot } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
@@ -102,8 +102,6 @@ test('the ring places every open × close jodi with the same points', async ({ p
   expect(await placedBets(request)).toEqual([bet('jodi', '13', 10), bet('jodi', '23', 10)]);
   await expect(page.getByText('No jodis yet')).toBeVisible();
 });
-
-const DARK = { app_theme_mode: 'dark' };
 
 for (const [tile, ready, fill, name] of [
   [

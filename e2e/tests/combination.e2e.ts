@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend, shot } from '../helpers';
-import { bet, button, nextGame, openGame, placed, placedBets } from '../gameRoad';
+import { button, DARK, nextGame, numberBet, openGame, placed, placedBets } from '../betRoads';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -47,7 +47,7 @@ test('a half sangam reaches the backend as digit x panna for the close session',
   await shot(page, 'half-sangam-light');
   await button(page, 'SUBMIT').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
-  expect(await placedBets(request)).toEqual([bet('half_sangam', 'close', '5x123', 10)]);
+  expect(await placedBets(request)).toEqual([numberBet('half_sangam', '5x123', 10, 'close')]);
   await expect(page.getByText('Balance: ₹990', { exact: true })).toBeVisible();
   await button(page, 'OK').click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
@@ -62,7 +62,7 @@ test('a full sangam reaches the backend as open-close for the close session', as
   await shot(page, 'full-sangam-light');
   await button(page, 'CONFIRM BET').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
-  expect(await placedBets(request)).toEqual([bet('full_sangam', 'close', '123-456', 10)]);
+  expect(await placedBets(request)).toEqual([numberBet('full_sangam', '123-456', 10, 'close')]);
 });
 
 test('a family jodi confirmed without ADD places its ten jodis for the open session', async ({
@@ -75,7 +75,7 @@ test('a family jodi confirmed without ADD places its ten jodis for the open sess
   await button(page, 'CONFIRM BET (₹100)').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
   const jodis = ['05', '16', '27', '38', '49', '50', '61', '72', '83', '94'];
-  expect(await placedBets(request)).toEqual(jodis.map((j) => bet('family_jodi', 'open', j, 10)));
+  expect(await placedBets(request)).toEqual(jodis.map((j) => numberBet('family_jodi', j, 10)));
   expect(new Set((await placed(request)).map((b) => b.idempotencyKey)).size).toBe(1);
 });
 
@@ -89,14 +89,14 @@ test('a family panna places every panna of the family and closes after OK', asyn
   await button(page, 'CONFIRM BET (₹40)').click();
   await expect(page.getByText('Your bet was placed. Total ₹40.')).toBeVisible();
   expect(await placedBets(request)).toEqual(
-    ['000', '500', '550', '555'].map((p) => bet('family_patti', 'open', p, 10)),
+    ['000', '500', '550', '555'].map((p) => numberBet('family_patti', p, 10)),
   );
   await button(page, 'OK').click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
 });
 
 test('the four screens with entries in the dark theme', async ({ page, request }) => {
-  await openGame(page, request, 'Half Sangam', 'dark');
+  await openGame(page, request, 'Half Sangam', undefined, DARK);
   await halfSangamEntry(page);
   await shot(page, 'half-sangam-dark');
   await nextGame(page, 'Full Sangam');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend, shot } from '../helpers';
-import { bet, button, nextGame, openGame, placed, placedBets } from '../gameRoad';
+import { bet, button, DARK, nextGame, numberBet, openGame, placed, placedBets } from '../betRoads';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -57,7 +57,7 @@ test('an ank SP entry places its twelve pannas for the open session', async ({ p
   await shot(page, 'ank-spdptp-light');
   await button(page, 'SUBMIT').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
-  expect(await placedBets(request)).toEqual(ANK_1_SP.map((p) => bet('ank_spdptp', 'open', p, 10)));
+  expect(await placedBets(request)).toEqual(ANK_1_SP.map((p) => numberBet('ank_spdptp', p, 10)));
   await expect(page.getByText('Balance: ₹880', { exact: true })).toBeVisible();
 });
 
@@ -67,7 +67,7 @@ test('a cycle of 1 and 2 places its ten pannas in the chart order', async ({ pag
   await shot(page, 'cycle-patti-light');
   await button(page, 'CONFIRM BET').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
-  expect(await placedBets(request)).toEqual(CYCLE_12.map((p) => bet('cycle_patti', 'open', p, 10)));
+  expect(await placedBets(request)).toEqual(CYCLE_12.map((p) => numberBet('cycle_patti', p, 10)));
 });
 
 test('a five-digit single motor places its ten pannas; nine digits show 84', async ({
@@ -81,7 +81,7 @@ test('a five-digit single motor places its ten pannas; nine digits show 84', asy
   await tapAll(page, ['Digit 5', 'Digit 3', 'Digit 1', 'Digit 4', 'Digit 2']);
   await button(page, 'CONFIRM BET (₹100)').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
-  expect(await placedBets(request)).toEqual(MOTOR_12345.map((p) => bet('sp_motor', 'open', p, 10)));
+  expect(await placedBets(request)).toEqual(MOTOR_12345.map((p) => numberBet('sp_motor', p, 10)));
   expect(new Set((await placed(request)).map((b) => b.idempotencyKey)).size).toBe(1);
 });
 
@@ -96,7 +96,7 @@ test('digit-based jodi sends its jodis by "digit" for the open session', async (
   await button(page, 'Submit').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();
   const jodis = ['30', '31', '32', '33', '34', '36', '37', '38', '39'];
-  expect(await placedBets(request)).toEqual(jodis.map((j) => bet('jodi', 'open', j, 10, 'digit')));
+  expect(await placedBets(request)).toEqual(jodis.map((j) => bet('jodi', j, 10)));
 });
 
 test('digit-based panna places the single pannas of one digit; eight digits list 120', async ({
@@ -112,13 +112,13 @@ test('digit-based panna places the single pannas of one digit; eight digits list
   const sent = await placedBets(request);
   expect(sent).toHaveLength(36);
   expect(sent.slice(0, 3)).toEqual(
-    ['120', '123', '124'].map((p) => bet('single_panna', 'open', p, 10)),
+    ['120', '123', '124'].map((p) => numberBet('single_panna', p, 10)),
   );
   expect(sent.every((b) => b.number.includes('1'))).toBe(true);
 });
 
 test('the five screens with their sets in the dark theme', async ({ page, request }) => {
-  await openGame(page, request, 'Ank SP-DP-TP', 'dark');
+  await openGame(page, request, 'Ank SP-DP-TP', undefined, DARK);
   await ankEntry(page);
   await shot(page, 'ank-spdptp-dark');
   await nextGame(page, 'Cycle Pana');

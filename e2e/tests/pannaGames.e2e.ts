@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { bet, openGame, placedBets, placedDialog } from '../betRoads';
-import { backendState, resetBackend, shot } from '../helpers';
+import { DARK, numberBet, openGame, placed, placedBets, placedDialog } from '../betRoads';
+import { resetBackend, shot } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/** A "number" bet, the key of every bet these screens place. */
-const numberBet = (gameType: string, number: string, points: number) =>
-  bet(gameType, number, points, 'open', 'number');
 
 const gridField = (page: Page, panna: string) => page.getByLabel(`Points for panna ${panna}`);
 const submitGrid = (page: Page) => page.getByRole('button', { name: 'SUBMIT' });
@@ -69,10 +65,7 @@ for (const [tile, fill, name, balance, placed] of GRIDS) {
 
 /** The keys the stand-in filed the bets under, in order of placing. */
 async function placedKeys(request: APIRequestContext): Promise<string[]> {
-  const state = (await backendState(request)) as {
-    bets?: { placed?: { idempotencyKey: string }[] };
-  };
-  return (state.bets?.placed ?? []).map((b) => b.idempotencyKey);
+  return (await placed(request)).map((b) => b.idempotencyKey);
 }
 
 test('the panna bulk page sends SP, DP and TP as three requests in that order', async ({
@@ -114,8 +107,6 @@ test('the custom game Lucky Seven places its digit under its own game type', asy
   await placedDialog(page, '990');
   expect(await placedBets(request)).toEqual([numberBet('lucky_seven', '7', 10)]);
 });
-
-const DARK = { app_theme_mode: 'dark' };
 
 for (const [tile, ready, fill, name, showsBalance] of [
   ['Single Pana', 'Bet Pannas', fillSingle, 'single-panna', true],

@@ -7,12 +7,12 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {
   ankBets,
   ankPannas,
   exactTotal,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type AnkEntry,
   type AnkPannaType,
@@ -78,12 +78,9 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
     if (ank === undefined) return _showSnack('Please select an Ank');
     if (type === undefined) return _showSnack('Please select a type (SP/DP/TP)');
     const min = BetLimits.minFor('ank_spdptp');
-    const value = pointsAtLeast(points, min);
-    const rowTotal = value === null ? null : exactTotal(value * pannas.length);
-    if (value === null || rowTotal === null || sumOf([total, rowTotal]) === null) {
-      return _showSnack(`Minimum bet is ${min} points`);
-    }
-    setEntries((prev) => [...prev, { ank, type, points: value, pannas }]);
+    const added = entryPoints(points, min, pannas.length, total);
+    if (added === null) return _showSnack(`Minimum bet is ${min} points`);
+    setEntries((prev) => [...prev, { ank, type, points: added.value, pannas }]);
     setPoints('');
     haptic('medium');
   };
@@ -112,14 +109,7 @@ export function AnkSpdptpScreen({ route }: ScreenProps<'AnkSpdptp'>): ReactEleme
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      footer={
-        <SubmitButtonBar
-          entry={entry}
-          label="SUBMIT"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      }
+      footer={<GridSubmitBar entry={entry} count={entries.length} onSubmit={_placeBet} />}
     >
       <ChooseSessionRow
         selected={selectedSession}

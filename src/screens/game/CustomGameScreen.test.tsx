@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import type { CustomGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
 import { BET_FAILURE_RED } from './betEntry';
 import { CustomGameScreen } from './CustomGameScreen';
 
@@ -20,21 +18,9 @@ const LUCKY = {
   max_bet: '5000',
   is_custom: true,
 };
-const PARAMS: CustomGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-  preferredSession: 'open',
-  sessionWindows: new SessionWindows(),
-  gameConfig: LUCKY,
-};
+const PARAMS: CustomGameParams = { ...SUNRISE, gameConfig: LUCKY };
 const placed = new ApiResponse(true, 'Bet placed successfully', { new_balance: '990.00' }, 200);
 const api = stubBetEntryApi(placed);
-let rates: Record<string, unknown>[] = [];
-beforeEach(() => {
-  rates = [];
-  jest.spyOn(ApiService.prototype, 'gameRates', 'get').mockImplementation(() => rates);
-});
 
 const show = (row: Record<string, unknown> = {}) =>
   showGameScreen(CustomGameScreen as never, 'CustomGame', {
@@ -68,7 +54,7 @@ describe('CustomGameScreen', () => {
   });
 
   it('shows the rate of its game type as the chip', async () => {
-    rates = [{ game_type: 'lucky_seven', rate: '95.00' }];
+    api.rates = [{ game_type: 'lucky_seven', rate: '95.00' }];
     await show();
     expect(screen.getByText('Rate 10₹→₹95')).toBeOnTheScreen();
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { betScreenWorld, showBetScreen } from '../../testing/betScreen';
+import { showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
@@ -16,13 +16,9 @@ const PARAMS: SessionGameParams = {
   preferredSession: 'close',
   sessionWindows: new SessionWindows(),
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show() {
-  const shown = await showBetScreen(CyclePattiScreen, 'CyclePatti', PARAMS);
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = () => showGameScreen(CyclePattiScreen, 'CyclePatti', PARAMS);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const points = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Points per Panna :'), text);

@@ -9,8 +9,8 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
-import { cycleBets, exactTotal, pointsAtLeast, sumOf, type CycleEntry } from './combinationRules';
+import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
+import { cycleBets, exactTotal, entryPoints, sumOf, type CycleEntry } from './combinationRules';
 import { wholeNumber } from './singleDigitRules';
 import { submitEntryList } from './submitEntryList';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
@@ -62,16 +62,13 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       return _showSnack('Please select both digits');
     }
     if (generated.length === 0) return _showSnack('No pannas generated for this combination');
-    const value = pointsAtLeast(points, BetLimits.minFor('cycle_patti'));
-    const rowTotal = value === null ? null : exactTotal(value * generated.length);
-    if (value === null || rowTotal === null || sumOf([total, rowTotal]) === null) {
-      return _showSnack(MIN_MESSAGE);
-    }
+    const row = entryPoints(points, BetLimits.minFor('cycle_patti'), generated.length, total);
+    if (row === null) return _showSnack(MIN_MESSAGE);
     const added: CycleEntry = {
       cycle: `${first}-${second}`,
       pannas: [...generated],
-      pointsPerPanna: value,
-      total: rowTotal,
+      pointsPerPanna: row.value,
+      total: row.total,
     };
     setEntries((prev) => [...prev, added]);
     setPoints('');
@@ -96,8 +93,6 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       placedCheck: 'circled',
     });
 
-  const canSubmit = entries.length > 0 && !entry.submitting;
-
   return (
     <BetEntryPage
       entry={entry}
@@ -108,11 +103,11 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       footer={
-        <SubmitButtonBar
+        <GridSubmitBar
           entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
           label="CONFIRM BET"
-          enabled={canSubmit}
-          onSubmit={canSubmit ? _placeBet : undefined}
         />
       }
     >

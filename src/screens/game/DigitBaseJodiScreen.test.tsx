@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { betScreenWorld, heldReply, showBetScreen } from '../../testing/betScreen';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { DigitBaseJodiScreen } from './DigitBaseJodiScreen';
@@ -13,13 +13,10 @@ const PARAMS: OpenOnlyGameParams = {
   marketName: 'Sunrise',
   marketTiming: 'Open 11:00 AM (IST)',
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show(params: Partial<OpenOnlyGameParams> = {}) {
-  const shown = await showBetScreen(DigitBaseJodiScreen, 'DigitBaseJodi', { ...PARAMS, ...params });
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = (params: Partial<OpenOnlyGameParams> = {}) =>
+  showGameScreen(DigitBaseJodiScreen, 'DigitBaseJodi', { ...PARAMS, ...params });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const points = (text: string) => fireEvent.changeText(screen.getByLabelText('Points'), text);
 async function tap(digits: readonly number[]) {

@@ -9,7 +9,7 @@ import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
 import {
-  BetEntryPage,
+  ListEntryPage,
   _inputDeco,
   _labeledField,
   minPointsMessage,
@@ -21,7 +21,6 @@ import { DIGIT_CAP_MESSAGE, digitBaseJodis, tapTensDigit, type TensChoice } from
 import { wholeNumber } from './singleDigitRules';
 import { DigitPad } from './widgets/DigitPad';
 import { LineTable } from './widgets/LineTable';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 
 const TAG = 'DigitBaseJodiScreen';
@@ -94,23 +93,16 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Digit base jodi"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      count={jodis.length}
-      footer={
-        <ListStyleGameFooter
-          bids={jodis.length}
-          points={totalPoints}
-          onSubmit={_submit}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-        />
-      }
+      bids={jodis.length}
+      points={totalPoints}
+      onSubmit={_submit}
     >
       {_labeledField(
         <PointsField
@@ -143,6 +135,6 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
         }
         cards
       />
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

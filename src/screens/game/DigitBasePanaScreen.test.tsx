@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as pannas from '../../data/pannas';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { betScreenWorld, heldReply, showBetScreen } from '../../testing/betScreen';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
@@ -16,13 +16,10 @@ const PARAMS: SessionGameParams = {
   preferredSession: 'close',
   sessionWindows: new SessionWindows(),
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show(params: Partial<SessionGameParams> = {}) {
-  const shown = await showBetScreen(DigitBasePanaScreen, 'DigitBasePana', { ...PARAMS, ...params });
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = (params: Partial<SessionGameParams> = {}) =>
+  showGameScreen(DigitBasePanaScreen, 'DigitBasePana', { ...PARAMS, ...params });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const amount = (text: string) => fireEvent.changeText(screen.getByLabelText('Amount'), text);
 async function tap(digits: readonly number[]) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { betScreenWorld, showBetScreen } from '../../testing/betScreen';
+import { showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { takeSnackBars } from '../../testing/snackBars';
 import { currentSnackBar } from '../../toolkit/snackBars';
@@ -14,13 +14,9 @@ const PARAMS: OpenOnlyGameParams = {
   marketTiming: 'Open 11:00 AM (IST)',
   rateLabel: undefined,
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show() {
-  const shown = await showBetScreen(FamilyJodiScreen, 'FamilyJodi', PARAMS);
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = () => showGameScreen(FamilyJodiScreen, 'FamilyJodi', PARAMS);
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const points = (text: string) =>

@@ -10,7 +10,7 @@ import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
-import { exactTotal, pointsAtLeast, sumOf } from './combinationRules';
+import { exactTotal, entryPoints, sumOf } from './combinationRules';
 import {
   BELOW_MIN_PER_JODI,
   FAMILY_JODI_GATE_MIN,
@@ -52,16 +52,13 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
   const _handleAdd = (): void => {
     if (family === undefined) return _showSnack('Please select a family');
     if (jodis.length === 0) return _showSnack('No jodis in this family');
-    const value = pointsAtLeast(points, BetLimits.minFor('family_jodi'));
-    const rowTotal = value === null ? null : exactTotal(value * jodis.length);
-    if (value === null || rowTotal === null || sumOf([total, rowTotal]) === null) {
-      return _showSnack('Minimum bet is below the rate-chart minimum per jodi');
-    }
+    const row = entryPoints(points, BetLimits.minFor('family_jodi'), jodis.length, total);
+    if (row === null) return _showSnack('Minimum bet is below the rate-chart minimum per jodi');
     const added: FamilyJodiEntry = {
       family,
       jodis: [...jodis],
-      pointsPerJodi: value,
-      total: rowTotal,
+      pointsPerJodi: row.value,
+      total: row.total,
     };
     setEntries((prev) => [...prev, added]);
     setPoints('');

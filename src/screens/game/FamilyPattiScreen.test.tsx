@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
-import { betScreenWorld, heldReply, showBetScreen } from '../../testing/betScreen';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import { openDialogCount } from '../../toolkit/dialogs';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
@@ -17,14 +17,10 @@ const PARAMS: SessionGameParams = {
   rateLabel: undefined,
   sessionWindows: new SessionWindows(),
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 const refused = (m: string) => new ApiResponse(false, m, null, 200);
 
-async function show() {
-  const shown = await showBetScreen(FamilyPattiScreen, 'FamilyPatti', PARAMS);
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = () => showGameScreen(FamilyPattiScreen, 'FamilyPatti', PARAMS);
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const points = (text: string) =>

@@ -13,7 +13,7 @@ import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
 import {
   BetEntryPage,
-  SubmitButtonBar,
+  GridSubmitBar,
   showInputSnack,
   useBetEntry,
   type BetRequest,
@@ -196,11 +196,11 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       footer={
-        <SubmitButtonBar
+        <GridSubmitBar
           entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
           label={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
-          enabled={entries.length > 0 && !entry.submitting}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
         />
       }
     >

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { betScreenWorld, showBetScreen } from '../../testing/betScreen';
+import { showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { FULL_SANGAM_SNACK, FullSangamScreen } from './FullSangamScreen';
@@ -11,13 +11,9 @@ const PARAMS: OpenOnlyGameParams = {
   marketTiming: '',
   rateLabel: '1:10000',
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show() {
-  const shown = await showBetScreen(FullSangamScreen, 'FullSangam', PARAMS);
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = () => showGameScreen(FullSangamScreen, 'FullSangam', PARAMS);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>

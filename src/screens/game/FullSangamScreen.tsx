@@ -7,11 +7,11 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
 import {
   fullSangamBets,
   pannaMatches,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type FullSangamEntry,
 } from './combinationRules';
@@ -75,11 +75,9 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
   const _handleAdd = (): void => {
     if (openPanna === undefined) return _showSnack('Please select Open Panna');
     if (closePanna === undefined) return _showSnack('Please select Close Panna');
-    const value = pointsAtLeast(points, BetLimits.minFor('full_sangam'));
-    if (value === null || sumOf([total, value]) === null) {
-      return _showSnack('Minimum bet is below the rate-chart minimum');
-    }
-    const added: FullSangamEntry = { open: openPanna, close: closePanna, points: value };
+    const row = entryPoints(points, BetLimits.minFor('full_sangam'), 1, total);
+    if (row === null) return _showSnack('Minimum bet is below the rate-chart minimum');
+    const added: FullSangamEntry = { open: openPanna, close: closePanna, points: row.value };
     setEntries((prev) => [...prev, added]);
     setPoints('');
     setOpenSearch('');
@@ -125,11 +123,11 @@ export function FullSangamScreen({ route }: ScreenProps<'FullSangam'>): ReactEle
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       footer={
-        <SubmitButtonBar
+        <GridSubmitBar
           entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
           label="CONFIRM BET"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
         />
       }
     >

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { betScreenWorld, heldReply, showBetScreen } from '../../testing/betScreen';
+import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
@@ -14,13 +14,10 @@ const PARAMS: OpenOnlyGameParams = {
   marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
   rateLabel: undefined,
 };
-const world = betScreenWorld();
+const world = stubBetEntryApi();
 
-async function show(params: Partial<OpenOnlyGameParams> = {}) {
-  const shown = await showBetScreen(HalfSangamScreen, 'HalfSangam', { ...PARAMS, ...params });
-  await screen.findByText('Balance: ₹1000');
-  return shown;
-}
+const show = (params: Partial<OpenOnlyGameParams> = {}) =>
+  showGameScreen(HalfSangamScreen, 'HalfSangam', { ...PARAMS, ...params });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const search = (text: string) =>

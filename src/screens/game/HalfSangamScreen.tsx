@@ -7,14 +7,14 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
-import { BetEntryPage, SubmitButtonBar, _showSnack, useBetEntry } from './betEntry';
+import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {
   OPEN_DIGIT_CLOSE_PANNA,
   OPEN_PANNA_CLOSE_DIGIT,
   halfSangamNumber,
   halfSangamRequest,
   pannaMatches,
-  pointsAtLeast,
+  entryPoints,
   sumOf,
   type HalfSangamEntry,
   type SangamType,
@@ -62,13 +62,11 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
     if (digit === undefined) return _showSnack('Please select a digit');
     if (panna === undefined) return _showSnack('Please select a panna');
     const min = BetLimits.minFor('half_sangam');
-    const value = pointsAtLeast(points, min);
-    if (value === null || sumOf([total, value]) === null) {
-      return _showSnack(`Minimum bet is ${min} points`);
-    }
+    const row = entryPoints(points, min, 1, total);
+    if (row === null) return _showSnack(`Minimum bet is ${min} points`);
     const added: HalfSangamEntry = {
       sangam: halfSangamNumber(sangamType, digit, panna),
-      points: value,
+      points: row.value,
       type: sangamType,
       digit,
       panna,
@@ -98,14 +96,7 @@ export function HalfSangamScreen({ route }: ScreenProps<'HalfSangam'>): ReactEle
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
-      footer={
-        <SubmitButtonBar
-          entry={entry}
-          label="SUBMIT"
-          enabled={entries.length > 0}
-          onSubmit={entries.length === 0 || entry.submitting ? undefined : _placeBet}
-        />
-      }
+      footer={<GridSubmitBar entry={entry} count={entries.length} onSubmit={_placeBet} />}
     >
       <SectionTitle>Select Sangam Type</SectionTitle>
       <ChoiceTiles

@@ -14,13 +14,12 @@ import {
   minPointsMessage,
   useAutoAdd,
   useBetEntry,
-  BetEntryPage,
+  ListEntryPage,
 } from './betEntry';
 import { digitBet } from '../../data/services/BetSlip';
 import { JODI_RANGE_MESSAGE, parseJodi } from './jodiRules';
 import { wholeNumber } from './singleDigitRules';
 import { LineTable } from './widgets/LineTable';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 
 const TAG = 'JodiDigitListScreen';
@@ -66,7 +65,7 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
     setLines((prev) => [...prev, { id, jodi, points }]);
     setJodiText('');
   };
-  const autoAdd = useAutoAdd(2, jodiText, _addRow);
+  const autoAdd = useAutoAdd(2, jodiText, setJodiText, _addRow);
 
   const _submit = (): void => {
     if (lines.length === 0) return;
@@ -87,24 +86,17 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Jodi bulk"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      count={lines.length}
       headerScrolls
-      footer={
-        <ListStyleGameFooter
-          bids={lines.length}
-          points={totalPoints}
-          onSubmit={_submit}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-        />
-      }
+      bids={lines.length}
+      points={totalPoints}
+      onSubmit={_submit}
     >
       {_labeledField(
         <PointsField
@@ -119,13 +111,7 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
       {_labeledField(
         <PointsField
           accessibilityLabel="Jodi"
-          value={jodiText}
-          onChangeText={(text) => {
-            setJodiText(text);
-            autoAdd.onTextChanged(text);
-          }}
-          onSelectionChange={autoAdd.onSelectionChange}
-          maxLength={2}
+          {...autoAdd.field}
           decorate={jodiDecoration}
           text={fieldText}
         />,
@@ -146,6 +132,6 @@ export function JodiDigitListScreen({ route }: ScreenProps<'JodiDigitList'>): Re
         emptyText="Add jodi rows above"
         cards
       />
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

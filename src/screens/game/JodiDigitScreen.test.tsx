@@ -2,18 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import {
+  heldReply,
+  showGameScreen,
+  stubBetEntryApi,
+  SUNRISE_OPEN_ONLY,
+} from '../../testing/gameScreen';
 import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
 import * as jodiRules from './jodiRules';
 import { JodiDigitScreen } from './JodiDigitScreen';
 
-const PARAMS: OpenOnlyGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-};
+const PARAMS = SUNRISE_OPEN_ONLY;
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
 
 const show = (params: Partial<OpenOnlyGameParams> = {}) =>

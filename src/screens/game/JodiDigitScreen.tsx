@@ -6,12 +6,11 @@ import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { _toast, useBetEntry, BetEntryPage, GridSubmitBar } from './betEntry';
+import { _toast, useBetEntry, GridEntryPage } from './betEntry';
 import { JODI_COUNT, NO_JODI_MESSAGE, jodiGridBets, jodiString } from './jodiRules';
 import { stillReadsSent } from './singleDigitRules';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
 import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
-import { TotalAmountBox } from './widgets/TotalAmountBox';
 
 const TAG = 'JodiDigitScreen';
 // Row k holds jodi 2k on the left and 2k + 1 on the right.
@@ -39,7 +38,6 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
   const texts = usePointsSnapshot(store);
 
   const bets = jodiGridBets(texts);
-  const totalAmount = bets.reduce((sum, b) => sum + b.points, 0);
 
   const _placeBet = (): void => {
     entry
@@ -57,16 +55,16 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
   };
 
   return (
-    <BetEntryPage
+    <GridEntryPage
       entry={entry}
       gameTitle="Jodi Digit"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      count={bets.length}
       headerScrolls
-      footer={<GridSubmitBar entry={entry} count={bets.length} onSubmit={_placeBet} />}
+      bets={bets}
+      onSubmit={_placeBet}
     >
       <Text style={textStyle(12, 400, t.ink)}>Enter points for each jodi, then SUBMIT</Text>
       <PointsGrid
@@ -76,7 +74,6 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
         inputLabel={inputLabel}
         look={LOOK}
       />
-      {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
-    </BetEntryPage>
+    </GridEntryPage>
   );
 }

@@ -2,20 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { takeSnackBars } from '../../testing/snackBars';
-import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
 import { PannaBulkScreen } from './PannaBulkScreen';
 
-const PARAMS: SessionGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-  preferredSession: 'open',
-  sessionWindows: new SessionWindows(),
-};
+const PARAMS = SUNRISE;
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
 const refused = (message: string) => new ApiResponse(false, message, null, 200);
 const api = stubBetEntryApi(placed);

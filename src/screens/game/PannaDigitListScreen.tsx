@@ -14,7 +14,7 @@ import {
   _toast,
   useAutoAdd,
   useBetEntry,
-  BetEntryPage,
+  ListEntryPage,
   type BetRequest,
 } from './betEntry';
 import {
@@ -28,7 +28,6 @@ import {
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { gamePointsDecoration, gamePointsStyle } from './widgets/gamePointsStyle';
 import { LineTable } from './widgets/LineTable';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 
 const TAG = 'PannaDigitListScreen';
@@ -104,7 +103,7 @@ export function PannaDigitListScreen({
     setLines((prev) => [...prev, { id, ...outcome }]);
     setPannaText('');
   };
-  const autoAdd = useAutoAdd(3, pannaText, _addRow);
+  const autoAdd = useAutoAdd(3, pannaText, setPannaText, _addRow);
 
   const _submit = (): void => {
     if (lines.length === 0) return;
@@ -132,24 +131,17 @@ export function PannaDigitListScreen({
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Pana bulk"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge=""
-      count={lines.length}
       appBar={appBar}
-      footer={
-        <ListStyleGameFooter
-          bids={lines.length}
-          points={totalPoints}
-          onSubmit={_submit}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-        />
-      }
+      bids={lines.length}
+      points={totalPoints}
+      onSubmit={_submit}
     >
       <ChooseSessionRow
         selected={entry.selectedSession}
@@ -170,13 +162,7 @@ export function PannaDigitListScreen({
           {_labeledField(
             <PointsField
               accessibilityLabel="Panna"
-              value={pannaText}
-              onChangeText={(text) => {
-                setPannaText(text);
-                autoAdd.onTextChanged(text);
-              }}
-              onSelectionChange={autoAdd.onSelectionChange}
-              maxLength={3}
+              {...autoAdd.field}
               decorate={pannaDecoration}
               text={gamePointsStyle}
             />,
@@ -205,6 +191,6 @@ export function PannaDigitListScreen({
         removeIcon="delete"
         emptyText="Enter points and any valid SP / DP / TP panna"
       />
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

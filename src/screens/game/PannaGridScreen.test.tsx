@@ -3,23 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { allDoublePannas, allSinglePannas, allTriplePannas } from '../../data/pannas';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
 import { BET_FAILURE_RED } from './betEntry';
 import * as pannaRules from './pannaRules';
 import { DoublePannaScreen, SinglePannaScreen, TriplePannaScreen } from './PannaGridScreen';
 
-const PARAMS: SessionGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-  preferredSession: 'open',
-  // No session data: both sessions may be played at any time.
-  sessionWindows: new SessionWindows(),
-};
+const PARAMS = SUNRISE;
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
 const api = stubBetEntryApi(placed);
 

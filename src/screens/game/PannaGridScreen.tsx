@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { _showSnack, useBetEntry, BetEntryPage, GridSubmitBar } from './betEntry';
+import { _showSnack, useBetEntry, GridEntryPage } from './betEntry';
 import {
   PANNA_GRIDS,
   pannaGridBets,
@@ -20,7 +20,6 @@ import { stillReadsSent } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
 import { usePointsSnapshot, usePointsStore, type PointsStore } from './widgets/pointsStore';
-import { TotalAmountBox } from './widgets/TotalAmountBox';
 
 const TAG = 'PannaGridScreen';
 const LOOK: PointsCellLook = {
@@ -108,7 +107,6 @@ function PannaGridScreen({
   const texts = usePointsSnapshot(store);
 
   const bets = pannaGridBets(grid, texts);
-  const totalAmount = bets.reduce((sum, b) => sum + b.points, 0);
 
   const _placeBet = (): void => {
     entry
@@ -128,15 +126,15 @@ function PannaGridScreen({
   };
 
   return (
-    <BetEntryPage
+    <GridEntryPage
       entry={entry}
       gameTitle={grid.title}
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge={grid.badge}
-      count={bets.length}
-      footer={<GridSubmitBar entry={entry} count={bets.length} onSubmit={_placeBet} />}
+      bets={bets}
+      onSubmit={_placeBet}
     >
       <ChooseSessionRow
         selected={entry.selectedSession}
@@ -147,8 +145,7 @@ function PannaGridScreen({
         Bet Pannas
       </Text>
       <PannaSections grid={grid} store={store} />
-      {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
-    </BetEntryPage>
+    </GridEntryPage>
   );
 }
 

@@ -9,10 +9,9 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { _inputDeco, _toast, useBetEntry, BetEntryPage } from './betEntry';
+import { _inputDeco, _toast, useBetEntry, ListEntryPage } from './betEntry';
 import { ringJodis, ringRefusal, ringSummary } from './ringRules';
 import { wholeNumber } from './singleDigitRules';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 
 const TAG = 'RingScreen';
@@ -130,24 +129,17 @@ export function RingScreen({ route }: ScreenProps<'Ring'>): ReactElement {
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Ring"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      count={jodis.length}
       headerScrolls
-      footer={
-        <ListStyleGameFooter
-          bids={jodis.length}
-          points={points * jodis.length}
-          onSubmit={_submit}
-          enabled={!entry.submitting && jodis.length > 0}
-          loading={entry.submitting}
-        />
-      }
+      bids={jodis.length}
+      points={points * jodis.length}
+      onSubmit={_submit}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text style={[textStyle(14, 600, t.ink), { width: 128 }]}>Points per jodi:</Text>
@@ -203,6 +195,6 @@ export function RingScreen({ route }: ScreenProps<'Ring'>): ReactElement {
           ))
         )}
       </View>
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

@@ -2,19 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
-import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
+import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
 import { SingleDigitListScreen } from './SingleDigitListScreen';
 
-const PARAMS: SessionGameParams = {
-  marketId: 42,
-  marketName: 'Sunrise',
-  marketTiming: 'Open 11:00 AM • Close 06:00 PM (IST)',
-  preferredSession: 'open',
-  sessionWindows: new SessionWindows(),
-};
+const PARAMS = SUNRISE;
 const CAP = 'Maximum 7 Single Ank numbers allowed per market';
 
 const pendingRow = (number: string, session = 'open') => ({

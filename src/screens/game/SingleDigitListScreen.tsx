@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import { _labeledField, _toast, useBetEntry, usePendingSingleAnk, BetEntryPage } from './betEntry';
+import { _labeledField, _toast, useBetEntry, usePendingSingleAnk, ListEntryPage } from './betEntry';
 import {
   digitLineBets,
   linesLeftAfterPlaced,
@@ -21,7 +21,6 @@ import { DigitPad } from './widgets/DigitPad';
 import { gamePointsDecoration, gamePointsStyle } from './widgets/gamePointsStyle';
 import { LineTable } from './widgets/LineTable';
 import { PointsField } from './widgets/PointsField';
-import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 
 const TAG = 'SingleDigitListScreen';
 const HEADINGS = ['Digit', 'Point', 'Type'] as const;
@@ -84,24 +83,17 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
   };
 
   return (
-    <BetEntryPage
+    <ListEntryPage
       entry={entry}
       gameTitle="Single digit bulk"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:9"
-      count={lines.length}
 
-      footer={
-        <ListStyleGameFooter
-          bids={lines.length}
-          points={totalPoints}
-          onSubmit={_submit}
-          enabled={!entry.submitting}
-          loading={entry.submitting}
-        />
-      }
+      bids={lines.length}
+      points={totalPoints}
+      onSubmit={_submit}
     >
       <ChooseSessionRow
         selected={selectedSession}
@@ -130,6 +122,6 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
         removeLabel={(l) => `Remove ${l.digit}`}
         removeIcon="close"
       />
-    </BetEntryPage>
+    </ListEntryPage>
   );
 }

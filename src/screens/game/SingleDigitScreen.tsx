@@ -6,13 +6,7 @@ import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { log } from '../../utils/log';
 import { textStyle } from '../../widgets/textStyle';
-import {
-  _showSnack,
-  useBetEntry,
-  usePendingSingleAnk,
-  BetEntryPage,
-  GridSubmitBar,
-} from './betEntry';
+import { _showSnack, useBetEntry, usePendingSingleAnk, GridEntryPage } from './betEntry';
 import {
   NO_DIGIT_MESSAGE,
   SINGLE_ANK_CAP_MESSAGE,
@@ -24,7 +18,6 @@ import {
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
 import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
-import { TotalAmountBox } from './widgets/TotalAmountBox';
 
 const TAG = 'SingleDigitScreen';
 const PAIRS = [
@@ -64,7 +57,6 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   });
 
   const bets = singleDigitBets(points);
-  const totalAmount = bets.reduce((sum, b) => sum + b.points, 0);
 
   const _placeBet = (): void => {
     entry
@@ -91,16 +83,15 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   };
 
   return (
-    <BetEntryPage
+    <GridEntryPage
       entry={entry}
       gameTitle="Single Digit"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:9"
-      count={bets.length}
-
-      footer={<GridSubmitBar entry={entry} count={bets.length} onSubmit={_placeBet} />}
+      bets={bets}
+      onSubmit={_placeBet}
     >
       <ChooseSessionRow
         selected={selectedSession}
@@ -115,7 +106,6 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
         inputLabel={inputLabel}
         look={LOOK}
       />
-      {bets.length > 0 ? <TotalAmountBox total={totalAmount} /> : null}
-    </BetEntryPage>
+    </GridEntryPage>
   );
 }

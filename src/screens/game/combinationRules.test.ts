@@ -6,6 +6,7 @@ import {
   ankBets,
   ankPannas,
   cycleBets,
+  entryPoints,
   exactTotal,
   fullSangamBets,
   halfSangamRequest,
@@ -52,6 +53,21 @@ describe('points', () => {
     expect(sumOf([2 ** 53 - 2, 2])).toBeNull();
     expect(sumOf([])).toBe(0);
   });
+
+  it.each([
+    ['10', 5, 12, 0, { value: 10, total: 120 }],
+    ['5', 5, 1, 100, { value: 5, total: 5 }],
+    ['4', 5, 12, 0, null],
+    ['', 5, 1, 0, null],
+    ['900719925474100', 5, 10, 0, null],
+    ['1', 1, 1, 2 ** 53 - 1, null],
+    ['1', 1, 1, 2 ** 53 - 2, { value: 1, total: 1 }],
+  ])(
+    'an entry of %j at a minimum of %d times %d onto %d is %p',
+    (text, min, count, list, expected) => {
+      expect(entryPoints(text, min, count, list)).toEqual(expected);
+    },
+  );
 });
 
 describe('sangam numbers', () => {

@@ -42,6 +42,23 @@ export function sumOf(values: readonly number[]): number | null {
   return sum;
 }
 
+/**
+ * A new entry of `count` bets at the typed points each: its points and total,
+ * where the points reach `min` and both the entry's total and the list's new
+ * total stay exact; null where one does not.
+ */
+export function entryPoints(
+  text: string,
+  min: number,
+  count: number,
+  listTotal: number,
+): { value: number; total: number } | null {
+  const value = pointsAtLeast(text, min);
+  const total = value === null ? null : exactTotal(value * count);
+  if (value === null || total === null || sumOf([listTotal, total]) === null) return null;
+  return { value, total };
+}
+
 // Half sangam
 
 export const OPEN_DIGIT_CLOSE_PANNA = 'Open Digit - Close Panna';

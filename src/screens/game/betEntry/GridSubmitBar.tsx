@@ -32,22 +32,25 @@ export function SubmitButtonBar({
 }
 
 /**
- * The grid screens' fixed "SUBMIT": active with at least one bet, and wired to
- * the submit only while there are bets and no request runs.
+ * The fixed submit of the grid and entry-list screens: active with at least one
+ * bet or entry, and wired to the submit only while there are some and no request
+ * runs.
  */
 export function GridSubmitBar({
   entry,
   count,
   onSubmit,
+  label = 'SUBMIT',
 }: {
   entry: BetEntry;
   count: number;
   onSubmit: () => void;
+  label?: string;
 }): ReactElement {
   return (
     <SubmitButtonBar
       entry={entry}
-      label="SUBMIT"
+      label={label}
       enabled={count >= 1}
       onSubmit={count === 0 || entry.submitting ? undefined : onSubmit}
     />

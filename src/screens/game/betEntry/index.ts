@@ -23,3 +23,5 @@ export { GridSubmitBar } from './GridSubmitBar';
 export { minPointsMessage } from './messages';
 export { SubmitButtonBar } from './GridSubmitBar';
 export { showReplacingSnack } from './messages';
+export { ListEntryPage, type ListEntryPageProps } from './ListEntryPage';
+export { GridEntryPage, type GridEntryPageProps } from './GridEntryPage';

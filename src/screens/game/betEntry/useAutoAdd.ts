@@ -5,6 +5,13 @@ export interface AutoAdd {
   onTextChanged: (text: string) => void;
   /** The field's cursor or selection moved. */
   onSelectionChange: () => void;
+  /** What the field takes: its text, its length and both handlers (storing the text). */
+  field: {
+    value: string;
+    maxLength: number;
+    onChangeText: (text: string) => void;
+    onSelectionChange: () => void;
+  };
 }
 
 /**
@@ -14,7 +21,12 @@ export interface AutoAdd {
  * after a text change belongs to it and runs nothing more, so a refused add is
  * not refused twice, while a later cursor move tries again.
  */
-export function useAutoAdd(length: number, text: string, add: (trimmed: string) => void): AutoAdd {
+export function useAutoAdd(
+  length: number,
+  text: string,
+  setText: (text: string) => void,
+  add: (trimmed: string) => void,
+): AutoAdd {
   const latest = useRef({ text, add });
   useEffect(() => {
     latest.current = { text, add };
@@ -24,17 +36,28 @@ export function useAutoAdd(length: number, text: string, add: (trimmed: string) 
     const trimmed = value.trim();
     if (trimmed.length === length) latest.current.add(trimmed);
   };
+  const onTextChanged = (value: string): void => {
+    afterKeystroke.current = true;
+    run(value);
+  };
+  const onSelectionChange = (): void => {
+    if (afterKeystroke.current) {
+      afterKeystroke.current = false;
+      return;
+    }
+    run(latest.current.text);
+  };
   return {
-    onTextChanged: (value) => {
-      afterKeystroke.current = true;
-      run(value);
-    },
-    onSelectionChange: () => {
-      if (afterKeystroke.current) {
-        afterKeystroke.current = false;
-        return;
-      }
-      run(latest.current.text);
+    onTextChanged,
+    onSelectionChange,
+    field: {
+      value: text,
+      maxLength: length,
+      onChangeText: (value) => {
+        setText(value);
+        onTextChanged(value);
+      },
+      onSelectionChange,
     },
   };
 }
