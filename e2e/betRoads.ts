@@ -1,8 +1,7 @@
 /** The roads of the bet-entry screens: from the MPIN to a game, and the bets the stand-in holds. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO } from './backend/demo';
-import { AT_10_IST, backendState, fixClocks, signedInBefore } from './helpers';
+import { AT_10_IST, backendState, fixClocks, mpinToHome, signedInBefore } from './helpers';
 
 /** The id of Kalyan Morning's open session, live at 10:00 IST. */
 export const KALYAN_OPEN = 1011;
@@ -60,13 +59,6 @@ export const bet = (
 export const numberBet = (gameType: string, number: string, points: number, session = 'open') =>
   bet(gameType, number, points, session, 'number');
 
-/** On the MPIN screen: the demo player's MPIN, then home. */
-export async function enterMpin(page: Page): Promise<void> {
-  await expect(page.getByText('Enter your MPIN')).toBeVisible({ timeout: 15_000 });
-  for (const d of DEMO.mpin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
 /** From home: Play on Kalyan Morning, then the game's tile, until `ready` shows (when given). */
 export async function pickGame(page: Page, tile: string, ready?: string): Promise<void> {
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
@@ -90,7 +82,7 @@ export async function openGame(
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request, preferences);
   await page.goto('/');
-  await enterMpin(page);
+  await mpinToHome(page);
   await pickGame(page, tile, ready);
   if (showsBalance) await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
 }

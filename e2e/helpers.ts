@@ -100,11 +100,16 @@ export async function enterMpin(page: Page, mpin: string = DEMO.mpin): Promise<v
   for (const d of mpin) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
+/** Through the MPIN screen, already shown or on its way, to the home shell. */
+export async function mpinToHome(page: Page): Promise<void> {
+  await enterMpin(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
 /** From a cold start through the MPIN screen to the home shell. */
 export async function unlockToHome(page: Page): Promise<void> {
   await page.goto('/');
-  await enterMpin(page);
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await mpinToHome(page);
 }
 
 /** From a cold start through the MPIN screen onto a tab of the home shell. */

@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
-import { enterMpin, KALYAN_OPEN, pickGame, placedBets } from '../betRoads';
+import { KALYAN_OPEN, pickGame, placedBets } from '../betRoads';
 import {
   addFault,
   API,
   AT_10_IST,
   fixClocks,
+  mpinToHome,
   requestLog,
   resetBackend,
   seedPreferences,
@@ -56,7 +57,7 @@ test('a fresh start leads to a placed single digit bet and the balance after it'
   await page.getByLabel('Mobile Number').fill(DEMO.phone);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await enterMpin(page);
+  await mpinToHome(page);
 
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
@@ -108,7 +109,7 @@ test("the eighth distinct digit of the day is refused, counting the day's pendin
   const token = await signedInBefore(page, request);
   await placeElsewhere(request, token, ['1', '2', '3', '4', '5']);
   await page.goto('/');
-  await enterMpin(page);
+  await mpinToHome(page);
   await openSingleDigit(page);
 
   const asked = (await requestLog(request)).filter((r) => r.path === '/bets/get_history.php');
@@ -138,7 +139,7 @@ test('a refused bet keeps the points and places nothing', async ({ page, request
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
   await page.goto('/');
-  await enterMpin(page);
+  await mpinToHome(page);
   await openSingleDigit(page);
   await addFault(request, {
     endpoint: '/bets/place_bet.php',
@@ -168,7 +169,7 @@ test('a bet that timed out is sent again with its key and placed only once', asy
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
   await page.goto('/');
-  await enterMpin(page);
+  await mpinToHome(page);
   await openSingleDigit(page);
   // The backend records the bet, but answers only after the app has stopped waiting.
   await addFault(request, { endpoint: '/bets/place_bet.php', kind: 'delay', ms: 3000, times: 1 });
@@ -196,7 +197,7 @@ test('game selection and the single digit grid in the dark theme', async ({ page
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request, { app_theme_mode: 'dark' });
   await page.goto('/');
-  await enterMpin(page);
+  await mpinToHome(page);
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
   await page.waitForTimeout(1300); // the tiles have moved in
