@@ -217,7 +217,7 @@ describe('CustomGameScreen', () => {
     expect(screen.getByText('1 bet')).toBeOnTheScreen();
   });
 
-  it('a success removes only the entries still holding what was sent', async () => {
+  it('a success takes away exactly the points it placed; points added meanwhile stay and go next', async () => {
     const reply = heldReply();
     api.placeBet.mockReturnValueOnce(reply.promise);
     await show();
@@ -226,9 +226,35 @@ describe('CustomGameScreen', () => {
     await place();
     await add('3', '20');
     await add('5', '15');
-    await act(async () => reply.resolve(placed));
-    expect(screen.queryByRole('button', { name: 'Remove 7' })).toBeNull();
     expect(screen.getByText('₹40')).toBeOnTheScreen();
+    await act(async () => reply.resolve(placed));
+    await act(async () => dismissAllDialogs());
+    expect(screen.queryByRole('button', { name: 'Remove 7' })).toBeNull();
+    expect(screen.queryByText('₹40')).toBeNull();
+    expect(screen.getByText('₹20')).toBeOnTheScreen();
     expect(screen.getByText('₹15')).toBeOnTheScreen();
+    expect(screen.getByText('Total ₹35')).toBeOnTheScreen();
+    await place();
+    const bets = api.placeBet.mock.calls.flatMap(([r]) => r.bets);
+    expect(bets).toEqual([
+      { number: '7', points: 10 },
+      { number: '3', points: 20 },
+      { number: '3', points: 20 },
+      { number: '5', points: 15 },
+    ]);
+  });
+
+  it('an entry removed and added again while its request waits is a new entry and stays', async () => {
+    const reply = heldReply();
+    api.placeBet.mockReturnValueOnce(reply.promise);
+    await show();
+    await add('3', '20');
+    await place();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove 3' }));
+    await add('3', '20');
+    await act(async () => reply.resolve(placed));
+    await act(async () => dismissAllDialogs());
+    expect(screen.getByRole('button', { name: 'Remove 3' })).toBeOnTheScreen();
+    expect(screen.getByText('₹20')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import {
   betCountText,
   customBets,
   customGameOf,
+  entriesLeftAfterPlaced,
   type CustomEntry,
 } from './customGameRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
@@ -55,17 +56,19 @@ export function CustomGameScreen({ route }: ScreenProps<'CustomGame'>): ReactEle
   const [numberField, setNumberField] = useState('');
   const [pointsField, setPointsField] = useState('');
   const [entries, setEntries] = useState<readonly CustomEntry[]>([]);
+  const nextId = useRef(1);
 
   const session = game.closeOnly ? 'Close' : entry.selectedSession;
   const total = entries.reduce((sum, e) => sum + e.points, 0);
   const rateBadge = GameCatalog.rateBadge(game.key, '');
 
   const _add = (): void => {
-    const outcome = addCustomEntry(game, entries, numberField, pointsField);
+    const outcome = addCustomEntry(game, entries, numberField, pointsField, nextId.current);
     if ('refusal' in outcome) {
       _showSnack(outcome.refusal);
       return;
     }
+    nextId.current += 1;
     haptic('selection');
     setEntries(outcome.entries);
     setNumberField('');
@@ -82,13 +85,7 @@ export function CustomGameScreen({ route }: ScreenProps<'CustomGame'>): ReactEle
           session: game.closeOnly ? 'close' : undefined,
         }),
         haptic: 'onSuccess',
-        // An entry changed or added while the request ran stays.
-        onPlaced: () =>
-          setEntries((prev) =>
-            prev.filter(
-              (e) => !carried.some((c) => c.number === e.number && c.points === e.points),
-            ),
-          ),
+        onPlaced: () => setEntries((prev) => entriesLeftAfterPlaced(prev, carried)),
         balanceAfterPlaced: 'cachedNoWait',
         onRefused: (message) => showInputSnack(message, BET_FAILURE_RED),
         awaitDialog: true,

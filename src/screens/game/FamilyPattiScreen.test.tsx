@@ -147,6 +147,31 @@ describe('FamilyPattiScreen', () => {
     expect(screen.getByRole('button', { name: 'CONFIRM BET (₹80)' })).toBeOnTheScreen();
   });
 
+  const FAMILY_123 = ['123', '128', '137', '178', '236', '268', '367', '678'];
+  it.each([
+    ['Remove', 'Remove 111', [FAMILY_123], 120],
+    ['Clear', 'Clear', [], 40],
+  ] as const)(
+    '%s while the open request waits: the close request carries only the families still listed',
+    async (_how, button, closeRequests, placedTotal) => {
+      const reply = heldReply();
+      world.placeBet.mockReturnValueOnce(reply.promise);
+      await show();
+      await add('Open', ['555']);
+      await add('Close', ['111', '123']);
+      await press('CONFIRM BET (₹160)');
+      await press(button);
+      await act(async () => reply.resolve(new ApiResponse(true, 'ok', null, 200)));
+      expect(requests().map((r) => r.numbers)).toEqual([
+        ['000', '500', '550', '555'],
+        ...closeRequests,
+      ]);
+      expect(screen.getByText(`Your bet was placed. Total ₹${placedTotal}.`)).toBeOnTheScreen();
+      await press('OK');
+      expect(screen.getByText('No families added yet')).toBeOnTheScreen();
+    },
+  );
+
   it('sends nothing more and shows nothing when the screen goes mid-request', async () => {
     const reply = heldReply();
     world.placeBet.mockReturnValueOnce(reply.promise);

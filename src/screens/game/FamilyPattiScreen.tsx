@@ -6,6 +6,7 @@ import { pannaFamilies } from '../../data/pannas';
 import { haptic } from '../../platform/haptics';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
+import { useLatest } from '../../toolkit/useLatest';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
@@ -16,7 +17,7 @@ import {
   GridSubmitBar,
   showInputSnack,
   useBetEntry,
-  type BetRequest,
+  type BatchStep,
 } from './betEntry';
 import { exactTotal, sumOf } from './combinationRules';
 import {
@@ -89,6 +90,7 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [points, setPoints] = useState('');
   const [entries, setEntries] = useState<readonly FamilyPattiEntry[]>([]);
+  const listed = useLatest(entries);
   const total = sumOf(entries.map((e) => e.total)) ?? 0;
   const sessions = sessionsInOrder(entries);
 
@@ -146,12 +148,12 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
           _showSnack('Add at least one family');
           return false;
         },
-        request: () => {
-          const requests: BetRequest[] = [];
-          for (const session of sessionsInOrder(carried)) {
-            const rows = carried.filter((e) => e.session === session);
+        // Each session's rows are read when its request goes: one removed meanwhile stays unsent.
+        request: () =>
+          sessionsInOrder(carried).map((session): BatchStep => () => {
+            const rows = listed.current.filter((e) => e.session === session && carried.includes(e));
             const bets = familyPattiBets(rows);
-            if (bets.length === 0) continue;
+            if (bets.length === 0) return undefined;
             const key = session.toLowerCase();
             const sessionTotal = sumOf(rows.map((r) => r.total)) ?? 0;
             totals.set(key, sessionTotal);
@@ -160,10 +162,8 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
               TAG,
               `placeBet session=${session} families=${rows.length} bets=${bets.length} total=${sessionTotal} gameType=family_patti`,
             );
-            requests.push({ bets, gameType: 'family_patti', session: key });
-          }
-          return requests;
-        },
+            return { bets, gameType: 'family_patti', session: key };
+          }),
         batchKeys: 'upfront',
         afterRefusal: 'continue',
         onPlaced: (_res, request) => {

@@ -207,4 +207,21 @@ describe('PannaBulkScreen', () => {
     expect(shownLines()).toEqual(['100']);
     expect(screen.getByText('Bets placed (SP → DP → TP batches).')).toBeOnTheScreen();
   });
+
+  it('sends a later batch with only the lines still listed when it goes', async () => {
+    const first = heldReply();
+    api.placeBet.mockReturnValueOnce(first.promise);
+    await show();
+    await listLines(['128', '100', '119', '777']);
+    await submit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 100' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete 777' }));
+    await act(async () => first.resolve(placed));
+    expect(sentCalls()).toEqual([
+      { gameType: 'single_panna', numbers: ['128'], session: 'open' },
+      { gameType: 'double_panna', numbers: ['119'], session: 'open' },
+    ]);
+    expect(shownLines()).toEqual([]);
+    expect(screen.getByText('Bets placed (SP → DP → TP batches).')).toBeOnTheScreen();
+  });
 });

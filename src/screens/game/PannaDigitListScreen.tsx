@@ -5,6 +5,7 @@ import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import { haptic } from '../../platform/haptics';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
+import { useLatest } from '../../toolkit/useLatest';
 import { BetLimits } from '../../utils/BetLimits';
 import { log } from '../../utils/log';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
@@ -15,6 +16,7 @@ import {
   useAutoAdd,
   useBetEntry,
   ListEntryPage,
+  type BatchStep,
   type BetRequest,
 } from './betEntry';
 import {
@@ -87,6 +89,7 @@ export function PannaDigitListScreen({
   const [pointsText, setPointsText] = useState('');
   const [pannaText, setPannaText] = useState('');
   const [lines, setLines] = useState<readonly PannaLine[]>([]);
+  const listed = useLatest(lines);
   const counter = useRef(0);
 
   const shown = displayLines(lines);
@@ -107,16 +110,21 @@ export function PannaDigitListScreen({
 
   const _submit = (): void => {
     if (lines.length === 0) return;
-    // The lines as they are now; each placed request takes away only its own.
+    // One request per kind listed now, each built from the lines of the tap still
+    // listed when it goes; each placed request takes away only its own.
+    const carried = new Set(lines.map((l) => l.id));
     const idsOf = new Map<BetRequest, ReadonlySet<string>>();
-    const requests = pannaBatches(lines).map(({ gameType, bets, ids }) => {
-      const request = { gameType, bets };
-      idsOf.set(request, new Set(ids));
+    const steps = pannaBatches(lines).map(({ gameType }): BatchStep => () => {
+      const still = listed.current.filter((l) => carried.has(l.id));
+      const batch = pannaBatches(still).find((b) => b.gameType === gameType);
+      if (batch === undefined) return undefined;
+      const request = { gameType, bets: batch.bets };
+      idsOf.set(request, new Set(batch.ids));
       return request;
     });
     entry
       .submit({
-        request: () => requests,
+        request: () => steps,
         haptic: 'none',
         sessionRead: 'whenSent',
         onPlaced: (_res, request) => {

@@ -4,6 +4,7 @@ import { ApiResponse } from '../../data/services/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
+import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { SingleDigitListScreen } from './SingleDigitListScreen';
 
@@ -185,5 +186,35 @@ describe('SingleDigitListScreen', () => {
     expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
     expect(lineDigits()).toEqual(['2', '5']);
     expect(screen.getByText('60')).toBeOnTheScreen();
+  });
+
+  describe('the seven-digit cap counts what was placed, per session', () => {
+    it('keeps the digits placed while a pending-bet read was out when that read comes back', async () => {
+      const read = heldReply();
+      api.history.mockReturnValueOnce(read.promise);
+      await show();
+      await add('10', 1, 2, 3, 4, 5, 6, 7);
+      await submit();
+      await act(async () => dismissAllDialogs());
+      await act(async () => read.resolve(historyOf([])));
+      await tap(8);
+      expect(currentSnackBar()?.message).toBe(CAP);
+      expect(lineDigits()).toEqual([]);
+    });
+
+    it('counts a placement under the session its request carried, not the one chosen meanwhile', async () => {
+      const reply = heldReply();
+      api.placeBet.mockReturnValueOnce(reply.promise);
+      await show();
+      await add('10', 1, 2, 3, 4, 5);
+      await submit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => reply.resolve(placed));
+      await act(async () => dismissAllDialogs());
+      await add('10', 6, 7, 8);
+      expect(lineDigits()).toEqual(['6', '7', '8']);
+      await submit();
+      expect(api.placeBet.mock.calls.map((c) => c[0].session)).toEqual(['open', 'close']);
+    });
   });
 });

@@ -57,6 +57,7 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
   const _submit = (): void => {
     if (lines.length === 0) return;
     const bets = digitLineBets(lines);
+    const placedSession = selectedSession;
     entry
       .submit({
         checkAfter: () => {
@@ -65,10 +66,11 @@ export function SingleDigitListScreen({ route }: ScreenProps<'SingleDigitList'>)
           _toast(SINGLE_ANK_CAP_MESSAGE);
           return false;
         },
-        request: () => ({ bets, gameType: 'single_ank' }),
+        // The session of the tap goes with the request and counts its digits.
+        request: () => ({ bets, gameType: 'single_ank', session: placedSession.toLowerCase() }),
         haptic: 'none',
         onPlaced: (_res, request) => {
-          addPlaced(request.bets.map(betTarget));
+          addPlaced(placedSession, request.bets.map(betTarget));
           setLines((prev) => linesLeftAfterPlaced(prev, request.bets));
         },
         balanceAfterPlaced: 'cachedNoWait',

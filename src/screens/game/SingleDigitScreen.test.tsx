@@ -282,4 +282,37 @@ describe('SingleDigitScreen', () => {
     await submit();
     expect(placeBet).toHaveBeenCalledTimes(1);
   });
+
+  describe('the seven-digit cap counts what was placed, per session', () => {
+    const CAP = 'Maximum 7 Single Ank numbers allowed per market';
+
+    it('keeps the digits placed while a pending-bet read was out when that read comes back', async () => {
+      let answerRead: (r: ApiResponse) => void = () => undefined;
+      history.mockReturnValueOnce(new Promise<ApiResponse>((r) => (answerRead = r)));
+      await show();
+      await enter({ 1: '10', 2: '10', 3: '10', 4: '10', 5: '10', 6: '10', 7: '10' });
+      await submit();
+      await act(async () => dismissAllDialogs());
+      await act(async () => answerRead(historyOf([])));
+      await enter({ 8: '10', 9: '10', 0: '10' });
+      await submit();
+      expect(placeBet).toHaveBeenCalledTimes(1);
+      expect(currentSnackBar()?.message).toBe(CAP);
+    });
+
+    it('counts a placement under the session its request carried, not the one chosen meanwhile', async () => {
+      let answer: (r: ApiResponse) => void = () => undefined;
+      placeBet.mockReturnValueOnce(new Promise<ApiResponse>((r) => (answer = r)));
+      await show();
+      await enter({ 1: '10', 2: '10', 3: '10', 4: '10', 5: '10' });
+      await submit();
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => answer(placed));
+      await act(async () => dismissAllDialogs());
+      await enter({ 6: '10', 7: '10', 8: '10' });
+      await submit();
+      expect(placeBet.mock.calls.map((c) => c[0].session)).toEqual(['open', 'close']);
+      expect(sentDigits(1)).toEqual(['6', '7', '8']);
+    });
+  });
 });

@@ -59,6 +59,7 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   const bets = singleDigitBets(points);
 
   const _placeBet = (): void => {
+    const placedSession = selectedSession;
     entry
       .submit({
         checkBefore: () => {
@@ -71,10 +72,11 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
           _showSnack(SINGLE_ANK_CAP_MESSAGE);
           return false;
         },
-        request: () => ({ bets, gameType: 'single_ank' }),
+        // The session of the tap goes with the request and counts its digits.
+        request: () => ({ bets, gameType: 'single_ank', session: placedSession.toLowerCase() }),
         haptic: 'beforeSend',
         onPlaced: (_res, request) => {
-          addPlaced(request.bets.map(betTarget));
+          addPlaced(placedSession, request.bets.map(betTarget));
           store.clearWhere(stillReadsSent(request.bets, Number));
         },
         balanceAfterPlaced: 'cachedNoWait',

@@ -22,8 +22,9 @@ export interface CustomGame {
   max: number;
 }
 
-/** One number of the list with its points. */
+/** One number of the list with its points; the id stays while points are added to it. */
 export interface CustomEntry {
+  id: number;
   number: string;
   points: number;
 }
@@ -51,13 +52,15 @@ export function customGameOf(row: GameRateRow): CustomGame {
 /**
  * Adds a number with its points, or refuses with the message to show: the number
  * must have the game's digits, the points lie from the minimum to the maximum. A
- * number already listed gets the points added, capped silently at the maximum.
+ * number already listed gets the points added, capped silently at the maximum; a
+ * new one takes `newId`.
  */
 export function addCustomEntry(
   game: CustomGame,
   entries: readonly CustomEntry[],
   numberText: string,
   pointsText: string,
+  newId: number,
 ): { refusal: string } | { entries: CustomEntry[] } {
   const number = numberText.trim();
   const points = wholeNumber(pointsText);
@@ -67,12 +70,28 @@ export function addCustomEntry(
   if (points === null || points < game.min) return { refusal: `Minimum bet is ₹${game.min}` };
   if (points > game.max) return { refusal: `Maximum bet is ₹${game.max} per number` };
   if (!entries.some((e) => e.number === number))
-    return { entries: [...entries, { number, points }] };
+    return { entries: [...entries, { id: newId, number, points }] };
   return {
     entries: entries.map((e) =>
-      e.number === number ? { number, points: Math.min(e.points + points, game.max) } : e,
+      e.number === number ? { ...e, points: Math.min(e.points + points, game.max) } : e,
     ),
   };
+}
+
+/**
+ * The list after a success: each entry the request carried loses exactly the
+ * points sent for it, so points added while it waited stay listed; an entry
+ * left with none goes. One removed and added again meanwhile is a new entry.
+ */
+export function entriesLeftAfterPlaced(
+  entries: readonly CustomEntry[],
+  carried: readonly CustomEntry[],
+): CustomEntry[] {
+  const sent = new Map(carried.map((c) => [c.id, c.points]));
+  return entries.flatMap((e) => {
+    const rest = e.points - (sent.get(e.id) ?? 0);
+    return rest > 0 ? [{ ...e, points: rest }] : [];
+  });
 }
 
 export function customBets(entries: readonly CustomEntry[]): BetItem[] {

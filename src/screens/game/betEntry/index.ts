@@ -11,6 +11,7 @@ export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure, showInputSnack } f
 export {
   useBetEntry,
   type BatchOutcome,
+  type BatchStep,
   type BetEntry,
   type BetEntryOptions,
   type BetRequest,

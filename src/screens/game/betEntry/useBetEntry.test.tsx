@@ -13,7 +13,15 @@ import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
 import * as idempotencyKeys from '../../../utils/idempotencyKey';
 import { silenceLogs } from '../../../utils/log';
 import { SessionWindows } from '../../../utils/SessionWindows';
-import { BET_FAILURE_RED, BET_PLACED_CIRCLE, useBetEntry, type BetEntry, type SubmitPlan } from '.';
+import {
+  BET_FAILURE_RED,
+  BET_PLACED_CIRCLE,
+  useBetEntry,
+  type BatchStep,
+  type BetEntry,
+  type BetRequest,
+  type SubmitPlan,
+} from '.';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -318,11 +326,12 @@ describe('the submit flow', () => {
 });
 
 describe('a batch of requests', () => {
+  const steps = (...requests: BetRequest[]): BatchStep[] => requests.map((r) => () => r);
   const open = { bets: BETS, gameType: 'family_patti', session: 'open' };
   const close = { bets: [digitBet('7', 20)], gameType: 'family_patti', session: 'close' };
   const refused = (message: string) => new ApiResponse(false, message, null, 200);
   const batch = (extra: Partial<Omit<SubmitPlan, 'onPlaced'>> = {}) =>
-    plan({ request: () => [open, close], ...extra });
+    plan({ request: () => steps(open, close), ...extra });
 
   it.each([
     ['when sent', undefined],
@@ -366,11 +375,54 @@ describe('a batch of requests', () => {
     expect(placeBet).toHaveBeenCalledTimes(2);
   });
 
+  it('builds each request only when its turn comes and skips one with nothing left', async () => {
+    const first = heldReply();
+    placeBet.mockReturnValueOnce(first.promise).mockResolvedValue(placed);
+    await show();
+    // What the screen lists; the player changes it while the first request waits.
+    let listed = { close: [digitBet('7', 20)], third: [digitBet('8', 5)] };
+    const built: string[] = [];
+    const step =
+      (name: 'close' | 'third'): BatchStep =>
+      () => {
+        built.push(name);
+        const bets = listed[name];
+        return bets.length > 0 ? { bets, gameType: name } : undefined;
+      };
+    const p = plan({ request: () => [() => open, step('close'), step('third')] });
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = entry.submit(p);
+    });
+    expect(built).toEqual([]);
+    listed = { close: [], third: [digitBet('8', 5), digitBet('9', 5)] };
+    await act(async () => {
+      first.resolve(placed);
+      await pending;
+    });
+    expect(built).toEqual(['close', 'third']);
+    expect(placeBet.mock.calls.map((c) => [c[0].gameType, c[0].bets])).toEqual([
+      ['family_patti', BETS],
+      ['third', [digitBet('8', 5), digitBet('9', 5)]],
+    ]);
+    expect(p.onPlaced).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+  });
+
+  it('sends the first request that goes with the submit key when the first step is empty', async () => {
+    const made = jest.spyOn(idempotencyKeys, 'newPlaceBetIdempotencyKey');
+    await show();
+    await act(() => entry.submit(plan({ request: () => [() => undefined, () => close] })));
+    expect(placeBet).toHaveBeenCalledTimes(1);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(placeBet.mock.calls[0][0].idempotencyKey).toBe(made.mock.results[0]?.value);
+  });
+
   it('stops at the first refusal by default, reporting it and keeping what was placed', async () => {
     placeBet.mockResolvedValueOnce(placed).mockResolvedValueOnce(refused('Close is shut'));
     const third = { ...open, gameType: 'x' };
     await show();
-    const p = plan({ request: () => [open, close, third] });
+    const p = plan({ request: () => steps(open, close, third) });
     await act(() => entry.submit(p));
     expect(placeBet).toHaveBeenCalledTimes(2);
     expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([open]);
@@ -411,7 +463,11 @@ describe('a batch of requests', () => {
     const third = { ...open, gameType: 'x' };
     await act(() =>
       entry.submit(
-        plan({ request: () => [open, close, third], afterRefusal: 'continue', showBatchResult }),
+        plan({
+          request: () => steps(open, close, third),
+          afterRefusal: 'continue',
+          showBatchResult,
+        }),
       ),
     );
     expect(placeBet).toHaveBeenCalledTimes(2);
@@ -451,7 +507,7 @@ describe('a batch of requests', () => {
       const dp = { bets: BETS, gameType: 'double_panna' };
       let pending: Promise<void> = Promise.resolve();
       await act(async () => {
-        pending = entry.submit(plan({ request: () => [sp, dp], sessionRead }));
+        pending = entry.submit(plan({ request: () => steps(sp, dp), sessionRead }));
       });
       await act(async () => entry.setSelectedSession('Open'));
       await act(async () => {

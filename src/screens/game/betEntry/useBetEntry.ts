@@ -33,6 +33,13 @@ export interface BetRequest {
 }
 
 /**
+ * One request of a batch, built when its turn comes from the entries still
+ * listed then, so an entry removed while an earlier request waits is not sent;
+ * nothing when none of its entries is left (the request is skipped).
+ */
+export type BatchStep = () => BetRequest | undefined;
+
+/**
  * A screen's particulars of the common submit flow. A check returns false after
  * showing its own message, which ends the submit.
  */
@@ -43,9 +50,10 @@ export interface SubmitPlan {
   checkAfter?: () => boolean;
   /**
    * The request to send, built from the entries at the moment of sending; or
-   * several (a batch), sent one after another, each awaited before the next.
+   * several (a batch), sent one after another, each awaited before the next and
+   * each built only when it is sent.
    */
-  request: () => BetRequest | readonly BetRequest[];
+  request: () => BetRequest | readonly BatchStep[];
   /**
    * A batch's keys: the first request takes the submit's key and each later one
    * a fresh key when it is sent (the default), or every key is made before the
@@ -101,7 +109,7 @@ export interface BatchOutcome {
   error?: unknown;
 }
 
-function isBatch(request: BetRequest | readonly BetRequest[]): request is readonly BetRequest[] {
+function isBatch(request: BetRequest | readonly BatchStep[]): request is readonly BatchStep[] {
   return Array.isArray(request);
 }
 
@@ -235,18 +243,23 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
    */
   const sendBatch = async (
     plan: SubmitPlan,
-    requests: readonly BetRequest[],
+    steps: readonly BatchStep[],
     firstKey: string,
   ): Promise<void> => {
     const upfront = plan.batchKeys === 'upfront';
     const keys = upfront
-      ? requests.map((_, i) => (i === 0 ? firstKey : newPlaceBetIdempotencyKey()))
-      : [firstKey];
+      ? steps.map((_, i) => (i === 0 ? firstKey : newPlaceBetIdempotencyKey()))
+      : [];
     const hapticAt = plan.haptic ?? 'beforeSend';
-    if (hapticAt === 'beforeSend' && requests.length > 0) haptic('heavy');
+    if (hapticAt === 'beforeSend' && steps.length > 0) haptic('heavy');
     const outcomes: BatchOutcome[] = [];
-    for (const [i, request] of requests.entries()) {
-      const key = keys[i] ?? newPlaceBetIdempotencyKey();
+    let sent = 0;
+    for (const [i, step] of steps.entries()) {
+      const request = step();
+      if (request === undefined || request.bets.length === 0) continue;
+      // Made when sent: the first request that goes takes the submit's key.
+      const key = keys[i] ?? (sent === 0 ? firstKey : newPlaceBetIdempotencyKey());
+      sent += 1;
       let response: ApiResponse;
       try {
         response = await new ApiService().placeBet({

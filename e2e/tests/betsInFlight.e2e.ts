@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { button, numberBet, openGame, placedBets } from '../betRoads';
+import { addFault, requestLog, resetBackend } from '../helpers';
+
+// The phone is in India: its local date is the IST date the backend files bets under.
+test.use({ timezoneId: 'Asia/Kolkata' });
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const PLACE_BET = '/bets/place_bet.php';
+
+/** The next bet request waits this long at the stand-in before it is placed and answered. */
+const holdNextBet = (request: APIRequestContext) =>
+  addFault(request, { endpoint: PLACE_BET, kind: 'delay', ms: 3000, times: 1 });
+
+/** Waits until `n` bet requests have reached the stand-in (the last one still held). */
+async function betRequestsArrived(request: APIRequestContext, n: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestLog(request)).filter((r) => r.path === PLACE_BET).length)
+    .toBe(n);
+}
+
+async function addLucky(page: Page, digit: string, points: string): Promise<void> {
+  await page.getByLabel('Digit', { exact: true }).fill(digit);
+  await page.getByLabel('Points (min ₹10)').fill(points);
+  await button(page, 'Add to list').click();
+}
+
+test('custom game: points added to an entry while it is placed stay listed and are placed next', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Lucky Seven', 'Add to list');
+  await addLucky(page, '3', '20');
+  await holdNextBet(request);
+  await button(page, 'Place Bet').click();
+  await betRequestsArrived(request, 1);
+  await addLucky(page, '3', '20');
+  await expect(page.getByText('₹40', { exact: true })).toBeVisible();
+
+  await expect(page.getByText('Bet Placed!')).toBeVisible({ timeout: 10_000 });
+  // A tap beside the dialog closes only the dialog.
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Bet Placed!')).toHaveCount(0);
+  await expect(page.getByText('₹20', { exact: true })).toBeVisible();
+  await expect(page.getByText('Total ₹20', { exact: true })).toBeVisible();
+  // The client answers a slip identical to one placed less than 4 s ago with that reply.
+  await page.clock.fastForward(5000);
+  await button(page, 'Place Bet').click();
+  await expect(page.getByText('Bet Placed!')).toBeVisible();
+  // 40 entered on 3, 40 placed.
+  expect(await placedBets(request)).toEqual([
+    numberBet('lucky_seven', '3', 20),
+    numberBet('lucky_seven', '3', 20),
+  ]);
+  await expect(page.getByText('Balance: ₹960', { exact: true })).toBeVisible();
+});
+
+test('family panna: a family removed while the open request waits is not placed on close', async ({
+  page,
+  request,
+}) => {
+  await openGame(page, request, 'Family Pana');
+  await button(page, 'Family 555').click();
+  await page.getByLabel('Points per Panna :').fill('10');
+  await button(page, 'Add').click();
+  // Two hours on, the open session is over on the phone and its close session live; the
+  // listed open family stays and goes with its own session.
+  await page.clock.fastForward('02:00:00');
+  await expect(button(page, 'Close')).toBeVisible();
+  await expect(button(page, 'Open')).toHaveCount(0);
+  await button(page, 'Family 111').click();
+  await button(page, 'Family 123').click();
+  await button(page, 'Add').click();
+  await holdNextBet(request);
+  await button(page, 'CONFIRM BET (₹160)').click();
+  await betRequestsArrived(request, 1);
+  await button(page, 'Remove 111').click();
+
+  await expect(page.getByText('Your bet was placed. Total ₹120.')).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await placedBets(request)).toEqual([
+    ...['000', '500', '550', '555'].map((p) => numberBet('family_patti', p, 10, 'open')),
+    ...['123', '128', '137', '178', '236', '268', '367', '678'].map((p) =>
+      numberBet('family_patti', p, 10, 'close'),
+    ),
+  ]);
+  await expect(page.getByText('No families added yet')).toBeVisible();
+});
+
+test('panna bulk: a line deleted while the SP batch waits is not sent in the DP batch', async ({
+  page,
+  request,
+}) => {
+  await openGame(
+    page,
+    request,
+    'Pana bulk',
+    'Enter points and any valid SP / DP / TP panna',
+    {},
+    false,
+  );
+  await page.getByLabel('Points', { exact: true }).fill('10');
+  for (const p of ['128', '100', '119', '777']) {
+    await page.getByLabel('Panna', { exact: true }).pressSequentially(p);
+    await expect(button(page, `Delete ${p}`)).toBeVisible();
+  }
+  await holdNextBet(request);
+  await button(page, 'Submit').click();
+  await betRequestsArrived(request, 1);
+  await button(page, 'Delete 100').click();
+
+  await expect(page.getByText('Bets placed (SP → DP → TP batches).')).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(await placedBets(request)).toEqual([
+    numberBet('single_panna', '128', 10),
+    numberBet('double_panna', '119', 10),
+    numberBet('triple_panna', '777', 10),
+  ]);
+  await expect(page.getByText('Enter points and any valid SP / DP / TP panna')).toBeVisible();
+});
