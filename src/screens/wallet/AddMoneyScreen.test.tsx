@@ -80,6 +80,12 @@ async function show(document: unknown) {
 
 const amountField = () => screen.getByLabelText('Amount');
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+/** Types one key at a time, as a keyboard does: each change is the field's text plus a key. */
+async function typeKeyByKey(keys: string) {
+  for (const key of keys) {
+    await fireEvent.changeText(amountField(), `${String(amountField().props.value)}${key}`);
+  }
+}
 const messages = () => takeSnackBars().map((b) => b.message);
 /** Checkout reports order_1 paid, as Razorpay hands it back. */
 const checkoutPaid = () =>
@@ -152,14 +158,40 @@ describe('configuration and layout', () => {
     expect(messages()).toEqual([]);
   });
 
-  it.each([
-    ['500.50', '500'],
-    ['1,500.75', '1500'],
-    ['1,50a0', '1500'],
-  ])('the amount field keeps whole rupees of %p', async (typed, kept) => {
+  describe.each([
+    ['checkout', RAZORPAY_CONFIG, 'Pay ₹100 with Razorpay'],
+    ['manual', MANUAL_CONFIG, 'Submit Payment Request'],
+  ])('in the %s layout an amount with a point', (_layout, document, button) => {
+    it.each([
+      ['500.50', '500.50'],
+      ['1,500.75', '1500.75'],
+    ])('%p keeps %p, shows "Whole rupees only" and sends nothing', async (typed, kept) => {
+      await show(document);
+      if (typed === '500.50') await typeKeyByKey(typed);
+      else await typeAmount(typed);
+      expect(amountField().props.value).toBe(kept);
+      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+      const pay = screen.getByRole('button', { name: button });
+      expect(pay).toBeDisabled();
+      await fireEvent.press(pay);
+      expect(createOrder).not.toHaveBeenCalled();
+      expect(deposit).not.toHaveBeenCalled();
+    });
+  });
+
+  it('drops the note once the point is gone', async () => {
     await show(RAZORPAY_CONFIG);
-    await typeAmount(typed);
-    expect(amountField().props.value).toBe(kept);
+    await typeKeyByKey('500.');
+    expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+    await typeAmount('500');
+    expect(screen.queryByText('Whole rupees only')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  it('keeps whole rupees of other characters', async () => {
+    await show(RAZORPAY_CONFIG);
+    await typeAmount('1,50a0');
+    expect(amountField().props.value).toBe('1500');
   });
 
   it('evicts the old and the new QR address on every applied reply', async () => {

@@ -9,7 +9,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { wholeRupeesInput } from '../../utils/amountInput';
+import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
 import { nowMs } from '../../utils/clock';
 import { isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -33,6 +33,7 @@ import { showAddMoneySnack, SurfaceCard, TAG } from './addMoneyUi';
 import { CheckoutSection, CheckoutSuccessDialog } from './CheckoutSection';
 import { DEFAULT_UPI_ID, ManualPayment } from './ManualPayment';
 import { useCheckoutPayment } from './useCheckoutPayment';
+import { WholeRupeesNote } from './WholeRupeesNote';
 
 interface ConfigState {
   config: JsonRecord | null;
@@ -85,7 +86,7 @@ function AmountCard({
         <TextInput
           accessibilityLabel="Amount"
           value={value}
-          onChangeText={(text) => onChange(wholeRupeesInput(text))}
+          onChangeText={(text) => onChange(amountFieldInput(text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
@@ -95,6 +96,7 @@ function AmountCard({
           style={[textStyle(24, 700, t.ink), { flex: 1, paddingVertical: 12 }]}
         />
       </View>
+      <WholeRupeesNote text={value} />
       <Text style={textStyle(12, 500, t.muted)}>{`Min ₹${min} · Max ₹${max}`}</Text>
     </SurfaceCard>
   );
@@ -253,7 +255,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
               accountName={razorpayAccountName(config)}
               isProcessing={isProcessing}
               isSubmitting={isSubmitting}
-              onPay={() => void pay()}
+              onPay={() => (holdsPoint(amountText) ? showSnack(WHOLE_RUPEES_ONLY) : void pay())}
             />
           </>
         ) : (
