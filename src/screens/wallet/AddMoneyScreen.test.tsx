@@ -388,6 +388,63 @@ describe('manual payment', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
   }
 
+  describe('payment details before a configuration is read', () => {
+    const payDetails = () => [
+      screen.queryByRole('button', { name: /^UPI ID/ }),
+      screen.queryByTestId('qr-generated'),
+      screen.queryByTestId('qr-uploaded'),
+      screen.queryByRole('button', { name: 'Submit Payment Request' }),
+    ];
+
+    it('shows a spinner and no payee while the first load runs', async () => {
+      config.mockReturnValue(new Promise(() => undefined));
+      await renderWithApp(
+        <AddMoneyScreen
+          navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
+          route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
+        />,
+      );
+      expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
+      expect(payDetails()).toEqual([null, null, null, null]);
+      expect(screen.queryByText(/tarvelgame@upi/)).toBeNull();
+    });
+
+    it.each([
+      ['fails', FAIL('Cannot reach server. Check your internet connection.')],
+      ['succeeds without data', OK(undefined, 'No configuration')],
+    ])(
+      'after a first load that %s shows its message with Retry, then the reloaded payee',
+      async (_how, reply) => {
+        config.mockResolvedValueOnce(reply);
+        await show(MANUAL_CONFIG);
+        expect(screen.getByText(reply.message)).toBeOnTheScreen();
+        expect(payDetails()).toEqual([null, null, null, null]);
+        expect(screen.queryByRole('button', { name: 'Download / Save QR' })).toBeNull();
+
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await act(async () => undefined);
+        expect(config).toHaveBeenCalledTimes(2);
+        expect(screen.queryByText(reply.message)).toBeNull();
+        expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
+      },
+    );
+
+    it('keeps the payee of a loaded configuration when a refresh fails', async () => {
+      await show(MANUAL_CONFIG);
+      config.mockResolvedValue(FAIL('Cannot reach server'));
+      const scroll = screen.getByTestId('add-money-scroll');
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
+
+    it('uses the build default only when a loaded configuration names no payee', async () => {
+      await show({ add_money: { min_amount: 300 } });
+      expect(screen.getByRole('button', { name: 'UPI ID tarvelgame@upi' })).toBeOnTheScreen();
+    });
+  });
+
   it('chooses the second payee, copies its address and sends its id with the screenshot', async () => {
     const { navigation } = await show(MANUAL_CONFIG);
     expect(

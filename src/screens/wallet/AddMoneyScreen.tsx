@@ -42,6 +42,8 @@ interface ConfigState {
   qrRefreshCounter: number;
   scanners: PaymentScanner[];
   selectedIndex: number;
+  /** The message of a load that left the screen with no configuration read. */
+  loadFailure: string | null;
 }
 
 const INITIAL: ConfigState = {
@@ -51,6 +53,7 @@ const INITIAL: ConfigState = {
   qrRefreshCounter: 0,
   scanners: [],
   selectedIndex: 0,
+  loadFailure: null,
 };
 
 function AmountCard({
@@ -180,6 +183,9 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
       );
       if (previousUrl !== '') void evictImage(previousUrl);
       if (newUrl !== '') void evictImage(newUrl);
+      next.loadFailure = null;
+    } else if (next.config === null) {
+      next.loadFailure = res.message;
     }
     cfgRef.current = next;
     setCfg(next);
@@ -265,6 +271,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
             selectedIndex={cfg.selectedIndex}
             onSelect={(i) => setCfg((c) => (cfgRef.current = { ...c, selectedIndex: i }))}
             isLoadingConfig={cfg.isLoadingConfig}
+            loadFailure={cfg.loadFailure}
             qrRefreshCounter={cfg.qrRefreshCounter}
             configLoadedAtMs={cfg.configLoadedAtMs}
             amountCard={amountCard(false)}
