@@ -445,6 +445,14 @@ describe('manual payment', () => {
     });
   });
 
+  it('draws a payee name with a lone surrogate, as U+FFFD', async () => {
+    await show({ add_money: { upi_id: 'shop@upi', upi_name: 'Shop \ud83d' } });
+    expect(
+      screen.getByLabelText('QR upi://pay?pa=shop@upi&pn=Shop%20%EF%BF%BD&cu=INR'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Shop \ufffd')).toBeOnTheScreen();
+  });
+
   it('chooses the second payee, copies its address and sends its id with the screenshot', async () => {
     const { navigation } = await show(MANUAL_CONFIG);
     expect(
