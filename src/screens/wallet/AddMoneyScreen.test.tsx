@@ -13,6 +13,8 @@ import {
   networkImageFake,
   viewCaptureFake,
 } from '../../platform/fakes';
+import * as downloadModule from '../../platform/download';
+import * as viewCaptureModule from '../../platform/viewCapture';
 import { advanceTime, fixSystemClock } from '../../testing/clock';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
@@ -586,6 +588,32 @@ describe('manual payment', () => {
       downloadFake.replies.set(url, { status: 200, bytes: new Uint8Array([1, 2, 3]) });
       await save();
       expect(galleryFake.saved.map((s) => [...s.bytes])).toEqual([[1, 2, 3]]);
+    });
+
+    it.each<[string, unknown, () => jest.SpyInstance]>([
+      [
+        'the download of an uploaded QR',
+        { add_money: { qr_image_url: 'uploads/qr.png' } },
+        () => jest.spyOn(downloadModule, 'download'),
+      ],
+      [
+        'the capture of the generated QR',
+        MANUAL_CONFIG,
+        () => jest.spyOn(viewCaptureModule, 'capturePng'),
+      ],
+    ])('says nothing when %s fails after the screen closed', async (_what, doc, step) => {
+      let finish: () => void = () => undefined;
+      step().mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finish = () => resolve(doc === MANUAL_CONFIG ? null : { status: 404, bytes: null });
+          }),
+      );
+      const { view } = await show(doc);
+      await save();
+      await act(async () => view.unmount());
+      await act(async () => finish());
+      expect(messages()).toEqual([]);
     });
 
     it('saves the decoded image of a QR given only as base64', async () => {

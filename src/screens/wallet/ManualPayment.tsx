@@ -227,6 +227,7 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
       let bytes: Uint8Array | null;
       if (fullUrl !== '') {
         const reply = await download(fullUrl);
+        if (!mounted.current) return;
         if (reply.status !== 200) return showSnack('Could not download QR image.');
         bytes = reply.bytes;
       } else if (base64 !== '') {
@@ -236,6 +237,7 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
       } else {
         if (!qrCard.current) return showSnack('QR not ready. Please wait a moment.');
         bytes = await capturePng(qrCard, qrSize.current, CAPTURE_RATIO);
+        if (!mounted.current) return;
         if (!bytes) return showSnack('Could not generate QR image.');
       }
       const saved = await savePng(qrFileName(nowMs()), bytes, 100);
