@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
+import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
@@ -172,7 +173,7 @@ describe('configuration and layout', () => {
       if (typed === '500.50') await typeKeyByKey(typed);
       else await typeAmount(typed);
       expect(amountField().props.value).toBe(kept);
-      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+      expect(screen.getByText('Whole rupees only')).toHaveStyle({ color: AppTheme.error });
       const pay = screen.getByRole('button', { name: button });
       expect(pay).toBeDisabled();
       await fireEvent.press(pay);

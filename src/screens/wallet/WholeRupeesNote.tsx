@@ -8,5 +8,9 @@ import { holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
 /** Under an amount field: "Whole rupees only" in the error colour while its text holds a point. */
 export function WholeRupeesNote({ text }: { text: string }): ReactElement | null {
   if (!holdsPoint(text)) return null;
-  return <Text style={textStyle(12, 500, AppTheme.error)}>{WHOLE_RUPEES_ONLY}</Text>;
+  return (
+    <Text testID="whole-rupees-note" style={textStyle(12, 500, AppTheme.error)}>
+      {WHOLE_RUPEES_ONLY}
+    </Text>
+  );
 }
