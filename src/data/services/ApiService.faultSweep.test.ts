@@ -80,23 +80,35 @@ const stored = () => ({
 const placed = () => (ctx.backend.state.slices.bets as BetsSlice).placed.length;
 const settle = () => new Promise((r) => setTimeout(r, LIMIT_MS + 250));
 
+/**
+ * Puts the fault once on the endpoint: the call ends on its message and loses
+ * nothing of the stored session, and the same call then works. A late reply has
+ * been handled too when this ends.
+ */
+async function faultThenRetry(
+  endpoint: string,
+  call: () => Promise<ApiResponse>,
+  fault: FaultShape,
+  message: RegExp,
+): Promise<void> {
+  const before = stored();
+  ctx.backend.faults.add({ ...fault, endpoint, times: 1 });
+  const res = await call();
+  expect(res.success).toBe(false);
+  expect(res.message).toMatch(message);
+  expect(stored()).toEqual(before);
+  expect(await api.getToken()).toBe(before.secure.get('auth_token'));
+
+  const again = await call();
+  expect([again.success, again.message]).toEqual([true, expect.any(String)]);
+  if (fault.kind === 'delay') await settle();
+}
+
 describe.each(ROAD)('the %s endpoint', (_name, endpoint, call) => {
   it.each(FAULTS)('under %s ends on its message and loses nothing', async (_f, fault, message) => {
-    const before = stored();
-    ctx.backend.faults.add({ ...fault, endpoint, times: 1 });
-    const res = await call();
-    expect(res.success).toBe(false);
-    expect(res.message).toMatch(message);
-    expect(stored()).toEqual(before);
-    expect(await api.getToken()).toBe(before.secure.get('auth_token'));
-
-    const again = await call();
-    expect([again.success, again.message]).toEqual([true, expect.any(String)]);
-    if (endpoint === '/bets/place_bet.php') {
-      if (fault.kind === 'delay') await settle(); // the late request has been handled too
-      // One slip of two bets, whatever became of the first request.
-      expect(placed()).toBe(2);
-    }
+    await faultThenRetry(endpoint, call, fault, message);
+    // One slip of two bets, whatever became of the first request.
+    if (endpoint === '/bets/place_bet.php') expect(placed()).toBe(2);
   });
 });
 
@@ -178,20 +190,8 @@ describe.each(WALLET)('the wallet %s endpoint', (_name, endpoint, prepare, moves
   it.each(FAULTS)(
     'under %s ends on its message and moves money once',
     async (_f, fault, message) => {
-      const call = await prepare();
-      const before = stored();
-      ctx.backend.faults.add({ ...fault, endpoint, times: 1 });
-      const res = await call();
-      expect(res.success).toBe(false);
-      expect(res.message).toMatch(message);
-      expect(stored()).toEqual(before);
-
-      const again = await call();
-      expect([again.success, again.message]).toEqual([true, expect.any(String)]);
-      if (moves) {
-        if (fault.kind === 'delay') await settle();
-        expect(moves()).toBe(1);
-      }
+      await faultThenRetry(endpoint, await prepare(), fault, message);
+      if (moves) expect(moves()).toBe(1);
     },
   );
 });

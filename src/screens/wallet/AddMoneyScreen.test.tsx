@@ -81,6 +81,17 @@ async function show(document: unknown) {
   return { navigation, view };
 }
 
+/** The screen with a configuration request that never answers. */
+async function showWhileLoading() {
+  config.mockReturnValue(new Promise(() => undefined));
+  await renderWithApp(
+    <AddMoneyScreen
+      navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
+      route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
+    />,
+  );
+}
+
 const amountField = () => screen.getByLabelText('Amount');
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
 /** Types one key at a time, as a keyboard does: each change is the field's text plus a key. */
@@ -131,13 +142,7 @@ afterEach(async () => {
 
 describe('configuration and layout', () => {
   it('shows the manual layout with a spinner and the default limits before the reply', async () => {
-    config.mockReturnValue(new Promise(() => undefined));
-    await renderWithApp(
-      <AddMoneyScreen
-        navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
-        route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
-      />,
-    );
+    await showWhileLoading();
     expect(config).toHaveBeenCalledWith({ forceRefresh: true });
     expect(screen.getByText('Scan QR Code')).toBeOnTheScreen();
     expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
@@ -400,13 +405,7 @@ describe('manual payment', () => {
     ];
 
     it('shows a spinner and no payee while the first load runs', async () => {
-      config.mockReturnValue(new Promise(() => undefined));
-      await renderWithApp(
-        <AddMoneyScreen
-          navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
-          route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
-        />,
-      );
+      await showWhileLoading();
       expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
       expect(payDetails()).toEqual([null, null, null, null]);
       expect(screen.queryByText(/tarvelgame@upi/)).toBeNull();
