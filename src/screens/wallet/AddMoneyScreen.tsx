@@ -9,7 +9,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
+import { amountFieldInput } from '../../utils/amountInput';
 import { nowMs } from '../../utils/clock';
 import { isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -261,7 +261,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
               accountName={razorpayAccountName(config)}
               isProcessing={isProcessing}
               isSubmitting={isSubmitting}
-              onPay={() => (holdsPoint(amountText) ? showSnack(WHOLE_RUPEES_ONLY) : void pay())}
+              onPay={() => void pay()}
             />
           </>
         ) : (
