@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
+import type { Fault } from '../backend/faults';
 import { signature, type CheckoutOrder, type DepositRequest } from '../backend/routes/deposits';
 import type { LedgerEntry } from '../backend/routes/wallet';
 import {
@@ -102,18 +103,22 @@ test('a verification that never reached the server is sent again and credits onc
 }) => {
   await useGateway(request, 'razorpay');
   await openAddMoney(page, request);
-  await addFault(request, {
-    endpoint: '/wallet/verify_razorpay_payment.php',
-    kind: 'drop',
-    times: 1,
+  // Failed in the page, so the browser cannot resend it: only the app's own retry can.
+  const tries: { at: number; body: string | null }[] = [];
+  await page.route(`**${API}/wallet/verify_razorpay_payment.php`, async (route) => {
+    tries.push({ at: Date.now(), body: route.request().postData() });
+    if (tries.length === 1) await route.abort('connectionreset');
+    else await route.continue();
   });
   await startCheckout(page);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
   await expect(page.getByText('Payment Successful!')).toBeVisible({ timeout: 15_000 });
-  const sent = await verifications(request);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]?.body).toEqual(sent[0]?.body);
+  expect(tries).toHaveLength(2);
+  expect(tries[1]?.body).toBe(tries[0]?.body);
+  expect((tries[1]?.at ?? 0) - (tries[0]?.at ?? 0)).toBeGreaterThanOrEqual(2_000);
+  // Only the retry reached the backend, and it credited once.
+  expect(await verifications(request)).toHaveLength(1);
   expect(await credits(request)).toHaveLength(1);
 });
 
@@ -209,11 +214,104 @@ test.describe('checkout errors', () => {
   });
 });
 
+for (const gateway of ['razorpay', 'manual'] as const) {
+  test(`"500.50" typed key by key is refused as "Whole rupees only" (${gateway})`, async ({
+    page,
+    request,
+  }) => {
+    await useGateway(request, gateway);
+    await openAddMoney(page, request);
+    const button =
+      gateway === 'razorpay'
+        ? page.getByRole('button', { name: 'Pay ₹100 with Razorpay' })
+        : page.getByRole('button', { name: 'Submit Payment Request' });
+    if (gateway === 'manual') await pickScreenshot(page);
+    const amount = page.getByLabel('Amount');
+    await amount.pressSequentially('500.50');
+    await expect(amount).toHaveValue('500.50');
+    await expect(page.getByTestId('whole-rupees-note')).toHaveText('Whole rupees only');
+    await expect(button).toBeDisabled();
+    await shot(page, `add-money-${gateway}-whole-rupees-light`);
+
+    // The digits never joined: without the point the amount is 500.
+    for (let i = 0; i < 3; i += 1) await amount.press('Backspace');
+    await expect(amount).toHaveValue('500');
+    await expect(page.getByTestId('whole-rupees-note')).toBeHidden();
+    const ready =
+      gateway === 'razorpay'
+        ? page.getByRole('button', { name: 'Pay ₹500 with Razorpay' })
+        : page.getByRole('button', { name: 'Submit Payment Request' });
+    await expect(ready).toBeEnabled();
+    const { orders, requests } = await deposits(request);
+    expect([orders, requests]).toEqual([[], []]);
+  });
+}
+
+test.describe('payment details before a configuration is read', () => {
+  /** To the wallet tab, then the fault on the configuration, then Add Money. */
+  async function openWith(
+    page: Page,
+    request: APIRequestContext,
+    fault: Omit<Fault, 'endpoint'>,
+  ): Promise<void> {
+    await signedInBefore(page, request, {});
+    await unlockToHome(page);
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await addFault(request, {
+      endpoint: '/config/get_app_config.php',
+      times: 1,
+      ...fault,
+    } as never);
+    await page.getByRole('button', { name: 'Add Money' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+  }
+  const payDetails = (page: Page) => [
+    page.getByRole('button', { name: /^UPI ID/ }),
+    page.getByRole('button', { name: 'Download / Save QR' }),
+    page.getByRole('button', { name: 'Submit Payment Request' }),
+    page.getByLabel('Payment QR'),
+  ];
+
+  test('a slow first load shows a spinner and no payee until it lands', async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, request, { kind: 'delay', ms: 2500 });
+    await expect(page.getByTestId('config-loading')).toBeVisible();
+    for (const part of payDetails(page)) await expect(part).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+
+  test('a failed first load shows its message and Retry, never the build default', async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, request, { kind: 'fail', status: 500, message: 'Server error' });
+    await expect(page.getByText('Server error', { exact: true })).toBeVisible();
+    for (const part of payDetails(page)) await expect(part).toHaveCount(0);
+    await shot(page, 'add-money-config-failed-light');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible();
+    await expect(page.getByLabel('Payment QR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Payment Request' })).toBeVisible();
+  });
+});
+
 /** A tiny valid PNG (1 × 1). */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
   'base64',
 );
+
+async function pickScreenshot(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tap to upload screenshot' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'Remove screenshot' })).toBeVisible();
+}
 
 test('a manual payment to the second payee with a screenshot', async ({
   page,
@@ -273,6 +371,49 @@ test('the generated QR is captured as a PNG in the page', async ({ page, request
   await openAddMoney(page, request);
   await expect(page.getByText('TARVEL GAMES', { exact: true })).toBeVisible();
   await shot(page, 'add-money-manual-generated-qr-light');
+
+  // The dark modules fill the 200 box less 10 on every side, centred within 1 px.
+  const drawing = page.getByTestId('qr-drawing');
+  const box = await drawing.boundingBox();
+  expect([box?.width, box?.height]).toEqual([200, 200]);
+  const png = (await drawing.screenshot()).toString('base64');
+  const dark = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(img, 0, 0);
+    const { data: px } = ctx.getImageData(0, 0, img.width, img.height);
+    let [left, top, right, bottom] = [img.width, img.height, -1, -1];
+    for (let y = 0; y < img.height; y += 1) {
+      for (let x = 0; x < img.width; x += 1) {
+        const i = (y * img.width + x) * 4;
+        if ((px[i] ?? 255) < 128 && (px[i + 1] ?? 255) < 128 && (px[i + 2] ?? 255) < 128) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+    }
+    const scale = img.width / 200;
+    return {
+      left: left / scale,
+      top: top / scale,
+      right: 200 - (right + 1) / scale,
+      bottom: 200 - (bottom + 1) / scale,
+    };
+  }, png);
+  expect(dark).not.toBeNull();
+  const margins = dark ?? { left: 0, top: 0, right: 0, bottom: 0 };
+  expect(Math.abs(margins.left - margins.right)).toBeLessThanOrEqual(1);
+  expect(Math.abs(margins.top - margins.bottom)).toBeLessThanOrEqual(1);
+  for (const m of Object.values(margins)) expect(Math.abs(m - 10)).toBeLessThanOrEqual(1);
+
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download / Save QR' }).click();
   const file = await saved;

@@ -212,3 +212,28 @@ test('a request whose reply is lost is sent again with its key and recorded once
   expect(bodies[1]?.idempotency_key).toBe(bodies[0]?.idempotency_key);
   expect(await withdrawals(request)).toHaveLength(1);
 });
+
+test('"600.5" typed key by key is refused as "Whole rupees only" and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, request, 12);
+  await fillAccount(page);
+  const amount = page.getByLabel('Amount');
+  await amount.pressSequentially('600.5');
+  await expect(amount).toHaveValue('600.5');
+  await expect(page.getByTestId('whole-rupees-note')).toHaveText('Whole rupees only');
+  await page.getByRole('button', { name: 'Send Request' }).click();
+  await expect(snack(page, 'Whole rupees only')).toBeVisible();
+  expect(await sentBodies(request)).toEqual([]);
+
+  // Without the point the same field sends 600.
+  await amount.press('End');
+  await amount.press('Backspace');
+  await amount.press('Backspace');
+  await expect(amount).toHaveValue('600');
+  await expect(page.getByTestId('whole-rupees-note')).toBeHidden();
+  await page.getByRole('button', { name: 'Send Request' }).click();
+  await expect(page.getByText('Request Submitted!')).toBeVisible();
+  expect(await withdrawals(request)).toEqual([expect.objectContaining({ amountPaise: 60000 })]);
+});

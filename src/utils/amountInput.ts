@@ -1,10 +1,19 @@
+/** The refusal of an amount that holds a point: amounts are whole rupees. */
+export const WHOLE_RUPEES_ONLY = 'Whole rupees only';
+
 /**
- * What an amount field keeps of a change: whole rupees only. A decimal point and
- * everything after it go, so a pasted "500.50" reads 500 and never 50050; then
- * every character that is not a digit goes ("1,500.75" → "1500").
+ * What an amount field keeps of a change: its digits and its first point, so
+ * "500.50" typed key by key stays "500.50" (never 50050) and a pasted
+ * "1,500.75" reads "1500.75". An amount with a point is refused, not cut.
  */
-export function wholeRupeesInput(text: string): string {
-  const point = text.indexOf('.');
-  const whole = point < 0 ? text : text.slice(0, point);
-  return whole.replace(/[^0-9]/g, '');
+export function amountFieldInput(text: string): string {
+  const kept = text.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/** The field's text holds a point, so it is no amount of whole rupees. */
+export function holdsPoint(text: string): boolean {
+  return text.includes('.');
 }

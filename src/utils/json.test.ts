@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText, scalarText } from './json';
+import { isJsonObject, jsonText, scalarText, wellFormedText } from './json';
 
 describe('JSON readers', () => {
   it.each([
@@ -27,4 +27,17 @@ describe('JSON readers', () => {
     [null, false],
     ['x', false],
   ])('isJsonObject(%p) is %p', (value, expected) => expect(isJsonObject(value)).toBe(expected));
+});
+
+describe('wellFormedText', () => {
+  it.each([
+    ['Shop \ud83d', 'Shop \ufffd'],
+    ['\udc00x', '\ufffdx'],
+    ['Shop 😀', 'Shop 😀'],
+    [42, '42'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j reads %j', (value, text) => {
+    expect(wellFormedText(value)).toBe(text);
+  });
 });

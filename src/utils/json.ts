@@ -24,6 +24,14 @@ export function jsonText(value: unknown): string | undefined {
   }
 }
 
+/**
+ * `jsonText` with every lone surrogate made U+FFFD: a text from the operator or
+ * the server can then go to encodeURIComponent or a view without a throw.
+ */
+export function wellFormedText(value: unknown): string | undefined {
+  return jsonText(value)?.toWellFormed();
+}
+
 /** An error's message for a diagnostic line. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

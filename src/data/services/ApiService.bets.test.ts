@@ -206,6 +206,10 @@ describe('a slip retried after an unknown outcome', () => {
     ["a proxy's 502 page", html(502)],
     ['a 503 in plain text', { status: 503, body: 'Service Unavailable' }],
     ["a crashed script's 500 page", html(500)],
+    ['an empty 200', { status: 200, body: '' }],
+    ["a 200 with a portal's HTML page", html(200)],
+    ['a 200 with unreadable JSON', { status: 200, body: '{"success":tr' }],
+    ['a 200 in plain text', { status: 200, body: 'OK' }],
   ])('carries the first key after %s', async (_name, gateway) => {
     routes(gateway);
     const first = slip();
@@ -218,7 +222,7 @@ describe('a slip retried after an unknown outcome', () => {
   it.each<[string, Reply]>([
     ['a refusal in the envelope', envelope(false, 'Insufficient balance', undefined, 400)],
     ['a 500 in the envelope', envelope(false, 'Database error', undefined, 500)],
-    ['a 200 without the envelope', { status: 200, body: 'OK' }],
+    ['a refusal in the envelope with a 200', envelope(false, 'Market closed', undefined, 200)],
   ])('makes a new key after %s', async (_name, answer) => {
     routes(answer);
     const first = slip();

@@ -3,6 +3,8 @@ import { FirebaseNotificationService } from '../../utils/FirebaseNotificationSer
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
 import { API_BASE_PATH, envelope, refusingPort, setUpLocalServer } from './testing/localServer';
+import type { Reply } from './testing/localServer';
+import type { ApiResponse } from './ApiResponse';
 import { fixSystemClock } from '../../testing/clock';
 
 const ctx = setUpLocalServer();
@@ -452,25 +454,51 @@ describe('a deposit or withdrawal retried after no reply', () => {
     },
   );
 
-  it.each([
+  const calls: [string, string, () => Promise<ApiResponse>][] = [
     ['withdrawRequest', '/wallet/withdraw_request.php', () => api.withdrawRequest({ amount: 700 })],
     [
       'addMoneyRequest',
       '/wallet/add_money_request.php',
       () => api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=' }),
     ],
-  ])('%s keeps its key after a gateway 504 without the envelope', async (_name, path, call) => {
-    ctx.server.reply({
-      status: 504,
-      headers: { 'Content-Type': 'text/html' },
-      body: '<html>504</html>',
-    });
-    expect((await call()).statusCode).toBe(504);
+  ];
+  const html = (status: number): Reply => ({
+    status,
+    headers: { 'Content-Type': 'text/html' },
+    body: `<html>${status}</html>`,
+  });
+  // A reply that is not the backend's envelope says nothing of whether the
+  // request went through, whatever its status.
+  const withoutEnvelope: [string, Reply][] = [
+    ['a gateway 504 page', html(504)],
+    ['an empty 200', { status: 200, body: '' }],
+    ["a 200 with a portal's HTML page", html(200)],
+    ['a 200 with unreadable JSON', { status: 200, body: '{"success":tr' }],
+  ];
+  it.each(
+    calls.flatMap(([name, path, call]) =>
+      withoutEnvelope.map(([what, reply]) => [name, what, path, call, reply] as const),
+    ),
+  )('%s keeps its key after %s', async (_name, _what, path, call, reply) => {
+    ctx.server.reply(reply);
+    expect((await call()).success).toBe(false);
     ctx.server.reply(envelope(true, 'Request received'));
     await call();
     const [first, retry] = keysSent(path);
     expect(retry).toBe(first);
   });
+
+  it.each(calls)(
+    '%s gets a fresh key after a refusal in the envelope with a 200',
+    async (_name, path, call) => {
+      ctx.server.reply(envelope(false, 'Withdrawals are closed now', undefined, 200));
+      await call();
+      ctx.server.reply(envelope(true, 'Request received'));
+      await call();
+      const [first, next] = keysSent(path);
+      expect(next).not.toBe(first);
+    },
+  );
 
   it('a request that differs in anything but its key gets a fresh key', async () => {
     ctx.server.reply('drop');

@@ -284,16 +284,14 @@ export class ApiService {
   }
 
   /**
-   * Forgets the retry key only when the backend itself answered: a 2xx, or any
-   * reply in its envelope. No reply, or a reply without the envelope (a proxy's
-   * 502, 503 or 504, a crashed script's 500 page), says nothing about whether the
-   * request went through, so the identical request keeps its key.
+   * Forgets the retry key only when the backend itself answered: a reply in its
+   * envelope, whatever the status. No reply, or a reply without the envelope (a
+   * proxy's 502 page, a crashed script's 500, an empty or unreadable 200), says
+   * nothing about whether the request went through, so the identical request
+   * keeps its key.
    */
   private _noteOutcome(identity: string, key: string, res: ApiResponse): void {
-    const status = res.statusCode;
-    const answered =
-      status !== undefined && ((status >= 200 && status < 300) || res.traits.envelope);
-    if (answered) this._unansweredKeys.delete(identity);
+    if (res.traits.envelope) this._unansweredKeys.delete(identity);
     else this._unansweredKeys.set(identity, key);
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
+import { AppTheme } from '../../config/AppTheme';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
@@ -13,6 +14,8 @@ import {
   networkImageFake,
   viewCaptureFake,
 } from '../../platform/fakes';
+import * as downloadModule from '../../platform/download';
+import * as viewCaptureModule from '../../platform/viewCapture';
 import { advanceTime, fixSystemClock } from '../../testing/clock';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
@@ -78,8 +81,25 @@ async function show(document: unknown) {
   return { navigation, view };
 }
 
+/** The screen with a configuration request that never answers. */
+async function showWhileLoading() {
+  config.mockReturnValue(new Promise(() => undefined));
+  await renderWithApp(
+    <AddMoneyScreen
+      navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
+      route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
+    />,
+  );
+}
+
 const amountField = () => screen.getByLabelText('Amount');
 const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+/** Types one key at a time, as a keyboard does: each change is the field's text plus a key. */
+async function typeKeyByKey(keys: string) {
+  for (const key of keys) {
+    await fireEvent.changeText(amountField(), `${String(amountField().props.value)}${key}`);
+  }
+}
 const messages = () => takeSnackBars().map((b) => b.message);
 /** Checkout reports order_1 paid, as Razorpay hands it back. */
 const checkoutPaid = () =>
@@ -122,13 +142,7 @@ afterEach(async () => {
 
 describe('configuration and layout', () => {
   it('shows the manual layout with a spinner and the default limits before the reply', async () => {
-    config.mockReturnValue(new Promise(() => undefined));
-    await renderWithApp(
-      <AddMoneyScreen
-        navigation={{ goBack: jest.fn() } as unknown as Props['navigation']}
-        route={{ key: 'AddMoney-1', name: 'AddMoney', params: undefined }}
-      />,
-    );
+    await showWhileLoading();
     expect(config).toHaveBeenCalledWith({ forceRefresh: true });
     expect(screen.getByText('Scan QR Code')).toBeOnTheScreen();
     expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
@@ -152,14 +166,40 @@ describe('configuration and layout', () => {
     expect(messages()).toEqual([]);
   });
 
-  it.each([
-    ['500.50', '500'],
-    ['1,500.75', '1500'],
-    ['1,50a0', '1500'],
-  ])('the amount field keeps whole rupees of %p', async (typed, kept) => {
+  describe.each([
+    ['checkout', RAZORPAY_CONFIG, 'Pay ₹100 with Razorpay'],
+    ['manual', MANUAL_CONFIG, 'Submit Payment Request'],
+  ])('in the %s layout an amount with a point', (_layout, document, button) => {
+    it.each([
+      ['500.50', '500.50'],
+      ['1,500.75', '1500.75'],
+    ])('%p keeps %p, shows "Whole rupees only" and sends nothing', async (typed, kept) => {
+      await show(document);
+      if (typed === '500.50') await typeKeyByKey(typed);
+      else await typeAmount(typed);
+      expect(amountField().props.value).toBe(kept);
+      expect(screen.getByText('Whole rupees only')).toHaveStyle({ color: AppTheme.error });
+      const pay = screen.getByRole('button', { name: button });
+      expect(pay).toBeDisabled();
+      await fireEvent.press(pay);
+      expect(createOrder).not.toHaveBeenCalled();
+      expect(deposit).not.toHaveBeenCalled();
+    });
+  });
+
+  it('drops the note once the point is gone', async () => {
     await show(RAZORPAY_CONFIG);
-    await typeAmount(typed);
-    expect(amountField().props.value).toBe(kept);
+    await typeKeyByKey('500.');
+    expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+    await typeAmount('500');
+    expect(screen.queryByText('Whole rupees only')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  it('keeps whole rupees of other characters', async () => {
+    await show(RAZORPAY_CONFIG);
+    await typeAmount('1,50a0');
+    expect(amountField().props.value).toBe('1500');
   });
 
   it('evicts the old and the new QR address on every applied reply', async () => {
@@ -356,6 +396,65 @@ describe('manual payment', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
   }
 
+  describe('payment details before a configuration is read', () => {
+    const payDetails = () => [
+      screen.queryByRole('button', { name: /^UPI ID/ }),
+      screen.queryByTestId('qr-generated'),
+      screen.queryByTestId('qr-uploaded'),
+      screen.queryByRole('button', { name: 'Submit Payment Request' }),
+    ];
+
+    it('shows a spinner and no payee while the first load runs', async () => {
+      await showWhileLoading();
+      expect(screen.getByTestId('config-loading')).toBeOnTheScreen();
+      expect(payDetails()).toEqual([null, null, null, null]);
+      expect(screen.queryByText(/tarvelgame@upi/)).toBeNull();
+    });
+
+    it.each([
+      ['fails', FAIL('Cannot reach server. Check your internet connection.')],
+      ['succeeds without data', OK(undefined, 'No configuration')],
+    ])(
+      'after a first load that %s shows its message with Retry, then the reloaded payee',
+      async (_how, reply) => {
+        config.mockResolvedValueOnce(reply);
+        await show(MANUAL_CONFIG);
+        expect(screen.getByText(reply.message)).toBeOnTheScreen();
+        expect(payDetails()).toEqual([null, null, null, null]);
+        expect(screen.queryByRole('button', { name: 'Download / Save QR' })).toBeNull();
+
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await act(async () => undefined);
+        expect(config).toHaveBeenCalledTimes(2);
+        expect(screen.queryByText(reply.message)).toBeNull();
+        expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
+      },
+    );
+
+    it('keeps the payee of a loaded configuration when a refresh fails', async () => {
+      await show(MANUAL_CONFIG);
+      config.mockResolvedValue(FAIL('Cannot reach server'));
+      const scroll = screen.getByTestId('add-money-scroll');
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
+
+    it('uses the build default only when a loaded configuration names no payee', async () => {
+      await show({ add_money: { min_amount: 300 } });
+      expect(screen.getByRole('button', { name: 'UPI ID tarvelgame@upi' })).toBeOnTheScreen();
+    });
+  });
+
+  it('draws a payee name with a lone surrogate, as U+FFFD', async () => {
+    await show({ add_money: { upi_id: 'shop@upi', upi_name: 'Shop \ud83d' } });
+    expect(
+      screen.getByLabelText('QR upi://pay?pa=shop@upi&pn=Shop%20%EF%BF%BD&cu=INR'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Shop \ufffd')).toBeOnTheScreen();
+  });
+
   it('chooses the second payee, copies its address and sends its id with the screenshot', async () => {
     const { navigation } = await show(MANUAL_CONFIG);
     expect(
@@ -489,6 +588,32 @@ describe('manual payment', () => {
       downloadFake.replies.set(url, { status: 200, bytes: new Uint8Array([1, 2, 3]) });
       await save();
       expect(galleryFake.saved.map((s) => [...s.bytes])).toEqual([[1, 2, 3]]);
+    });
+
+    it.each<[string, unknown, () => jest.SpyInstance]>([
+      [
+        'the download of an uploaded QR',
+        { add_money: { qr_image_url: 'uploads/qr.png' } },
+        () => jest.spyOn(downloadModule, 'download'),
+      ],
+      [
+        'the capture of the generated QR',
+        MANUAL_CONFIG,
+        () => jest.spyOn(viewCaptureModule, 'capturePng'),
+      ],
+    ])('says nothing when %s fails after the screen closed', async (_what, doc, step) => {
+      let finish: () => void = () => undefined;
+      step().mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finish = () => resolve(doc === MANUAL_CONFIG ? null : { status: 404, bytes: null });
+          }),
+      );
+      const { view } = await show(doc);
+      await save();
+      await act(async () => view.unmount());
+      await act(async () => finish());
+      expect(messages()).toEqual([]);
     });
 
     it('saves the decoded image of a QR given only as base64', async () => {

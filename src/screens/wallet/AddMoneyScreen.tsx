@@ -9,7 +9,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { wholeRupeesInput } from '../../utils/amountInput';
+import { amountFieldInput } from '../../utils/amountInput';
 import { nowMs } from '../../utils/clock';
 import { isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -33,6 +33,7 @@ import { showAddMoneySnack, SurfaceCard, TAG } from './addMoneyUi';
 import { CheckoutSection, CheckoutSuccessDialog } from './CheckoutSection';
 import { DEFAULT_UPI_ID, ManualPayment } from './ManualPayment';
 import { useCheckoutPayment } from './useCheckoutPayment';
+import { WholeRupeesNote } from './WholeRupeesNote';
 
 interface ConfigState {
   config: JsonRecord | null;
@@ -41,6 +42,8 @@ interface ConfigState {
   qrRefreshCounter: number;
   scanners: PaymentScanner[];
   selectedIndex: number;
+  /** The message of a load that left the screen with no configuration read. */
+  loadFailure: string | null;
 }
 
 const INITIAL: ConfigState = {
@@ -50,6 +53,7 @@ const INITIAL: ConfigState = {
   qrRefreshCounter: 0,
   scanners: [],
   selectedIndex: 0,
+  loadFailure: null,
 };
 
 function AmountCard({
@@ -85,7 +89,7 @@ function AmountCard({
         <TextInput
           accessibilityLabel="Amount"
           value={value}
-          onChangeText={(text) => onChange(wholeRupeesInput(text))}
+          onChangeText={(text) => onChange(amountFieldInput(text))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
@@ -95,6 +99,7 @@ function AmountCard({
           style={[textStyle(24, 700, t.ink), { flex: 1, paddingVertical: 12 }]}
         />
       </View>
+      <WholeRupeesNote text={value} />
       <Text style={textStyle(12, 500, t.muted)}>{`Min ₹${min} · Max ₹${max}`}</Text>
     </SurfaceCard>
   );
@@ -178,6 +183,9 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
       );
       if (previousUrl !== '') void evictImage(previousUrl);
       if (newUrl !== '') void evictImage(newUrl);
+      next.loadFailure = null;
+    } else if (next.config === null) {
+      next.loadFailure = res.message;
     }
     cfgRef.current = next;
     setCfg(next);
@@ -263,6 +271,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
             selectedIndex={cfg.selectedIndex}
             onSelect={(i) => setCfg((c) => (cfgRef.current = { ...c, selectedIndex: i }))}
             isLoadingConfig={cfg.isLoadingConfig}
+            loadFailure={cfg.loadFailure}
             qrRefreshCounter={cfg.qrRefreshCounter}
             configLoadedAtMs={cfg.configLoadedAtMs}
             amountCard={amountCard(false)}

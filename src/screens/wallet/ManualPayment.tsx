@@ -18,6 +18,7 @@ import { showSnackBar } from '../../toolkit/snackBars';
 import { nowMs } from '../../utils/clock';
 import { errorText } from '../../utils/json';
 import { log } from '../../utils/log';
+import { RetryButton } from '../../widgets/RetryButton';
 import { textStyle } from '../../widgets/textStyle';
 import {
   notices,
@@ -50,6 +51,8 @@ export interface ManualPaymentProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
   isLoadingConfig: boolean;
+  /** Why no configuration has been read yet, after a failed first load. */
+  loadFailure: string | null;
   qrRefreshCounter: number;
   configLoadedAtMs: number | null;
   /** The amount card, without its title. */
@@ -61,7 +64,7 @@ export interface ManualPaymentProps {
   onScreenshot: (image: PickedImage | null) => void;
   isSubmitting: boolean;
   onSubmitting: (busy: boolean) => void;
-  /** A tap on an uploaded QR: reload the configuration (not awaited). */
+  /** A tap on an uploaded QR, or on Retry: reload the configuration (not awaited). */
   onQrTap: () => void;
   mounted: { current: boolean };
   showSnack: (message: string) => void;
@@ -224,6 +227,7 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
       let bytes: Uint8Array | null;
       if (fullUrl !== '') {
         const reply = await download(fullUrl);
+        if (!mounted.current) return;
         if (reply.status !== 200) return showSnack('Could not download QR image.');
         bytes = reply.bytes;
       } else if (base64 !== '') {
@@ -233,6 +237,7 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
       } else {
         if (!qrCard.current) return showSnack('QR not ready. Please wait a moment.');
         bytes = await capturePng(qrCard, qrSize.current, CAPTURE_RATIO);
+        if (!mounted.current) return;
         if (!bytes) return showSnack('Could not generate QR image.');
       }
       const saved = await savePng(qrFileName(nowMs()), bytes, 100);
@@ -446,40 +451,53 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
     </View>
   );
 
+  // Payment details come only from a configuration that has been read: never
+  // a payee the operator did not publish.
+  const detailsRead = config !== null;
+  let details: ReactNode = qrSection;
+  if (!detailsRead && !isLoadingConfig && props.loadFailure !== null) {
+    details = (
+      <View style={{ alignItems: 'center', gap: 8, padding: 16 }}>
+        <Text style={[textStyle(14, 500, t.ink), { textAlign: 'center' }]}>
+          {props.loadFailure}
+        </Text>
+        <RetryButton onRetry={props.onQrTap} />
+      </View>
+    );
+  } else if (!detailsRead || isLoadingConfig) {
+    details = (
+      <ActivityIndicator testID="config-loading" color={AppTheme.accent} style={{ padding: 24 }} />
+    );
+  }
+
   return (
     <View style={{ gap: 16 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`UPI ID ${address}`}
-        onPress={() => void copyUpiId()}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          borderRadius: 20,
-          backgroundColor: t.surface,
-        }}
-      >
-        <MaterialIcons name="account-balance-wallet" size={24} color={AppTheme.accent} />
-        <View style={{ flex: 1 }}>
-          <Text style={textStyle(12, 500, t.muted)}>UPI ID</Text>
-          <Text style={textStyle(16, 700, t.ink)}>{address}</Text>
-        </View>
-        <MaterialIcons name="content-copy" size={20} color={t.muted} />
-      </Pressable>
+      {detailsRead ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`UPI ID ${address}`}
+          onPress={() => void copyUpiId()}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 12,
+            padding: 16,
+            borderRadius: 20,
+            backgroundColor: t.surface,
+          }}
+        >
+          <MaterialIcons name="account-balance-wallet" size={24} color={AppTheme.accent} />
+          <View style={{ flex: 1 }}>
+            <Text style={textStyle(12, 500, t.muted)}>UPI ID</Text>
+            <Text style={textStyle(16, 700, t.ink)}>{address}</Text>
+          </View>
+          <MaterialIcons name="content-copy" size={20} color={t.muted} />
+        </Pressable>
+      ) : null}
       <StepHeader n={1} title="Scan QR Code" icon="qr-code" />
       <SurfaceCard>
         <Text style={textStyle(14, 500, t.muted)}>Scan this QR in your UPI app to pay</Text>
-        {isLoadingConfig ? (
-          <ActivityIndicator
-            testID="config-loading"
-            color={AppTheme.accent}
-            style={{ padding: 24 }}
-          />
-        ) : (
-          qrSection
-        )}
+        {details}
       </SurfaceCard>
       <StepHeader n={2} title="Enter Amount" icon="payments" />
       {props.amountCard}
@@ -534,12 +552,14 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
           </Pressable>
         )}
       </SurfaceCard>
-      <WideButton
-        label="Submit Payment Request"
-        busy={isSubmitting}
-        enabled={amount >= min && screenshot !== null && !isSubmitting}
-        onPress={() => void submit()}
-      />
+      {detailsRead ? (
+        <WideButton
+          label="Submit Payment Request"
+          busy={isSubmitting}
+          enabled={amount >= min && screenshot !== null && !isSubmitting}
+          onPress={() => void submit()}
+        />
+      ) : null}
     </View>
   );
 }

@@ -271,10 +271,24 @@ describe('WithdrawScreen: the request', () => {
     expect(withdraw).not.toHaveBeenCalled();
   });
 
-  it('keeps whole rupees of a typed decimal', async () => {
+  it.each([
+    ['600.5 typed key by key', '600.5', '600.5'],
+    ['a pasted 1,500.75', '1,500.75', '1500.75'],
+  ])('refuses %s with "Whole rupees only" and sends nothing', async (_how, typed, kept) => {
+    storeAccounts('101', [SBI]);
     await show();
-    await type('Amount', '600.50');
-    expect(screen.getByLabelText('Amount').props.value).toBe('600');
+    const field = () => screen.getByLabelText('Amount');
+    if (typed === '600.5') {
+      for (const key of typed)
+        await fireEvent.changeText(field(), `${String(field().props.value)}${key}`);
+    } else {
+      await type('Amount', typed);
+    }
+    expect(field().props.value).toBe(kept);
+    expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+    await press('Send Request');
+    expect(messages()).toEqual(['Whole rupees only']);
+    expect(withdraw).not.toHaveBeenCalled();
   });
 
   it('on success lowers the balance, then OK closes the dialog and the screen', async () => {

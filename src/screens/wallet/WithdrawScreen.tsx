@@ -9,7 +9,7 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { wholeRupeesInput } from '../../utils/amountInput';
+import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
 import { errorText, isJsonObject, jsonText } from '../../utils/json';
 import { log } from '../../utils/log';
 import { savedBankAccounts, type SavedBankAccount } from '../../utils/savedBankAccounts';
@@ -19,6 +19,7 @@ import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
 import { readDecimal } from '../home/marketRecords';
 import { _showWithdrawalTimeDialog, showWithdrawSuccessDialog } from './withdrawDialogs';
+import { WholeRupeesNote } from './WholeRupeesNote';
 import { WithdrawBankSection, type BankFields } from './WithdrawBankSection';
 import {
   _formatTime12,
@@ -150,6 +151,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       log(TAG, '_submitRequest ignored: already submitting');
       return;
     }
+    if (holdsPoint(amountText)) return showSnack(WHOLE_RUPEES_ONLY);
     const amount = withdrawAmountOf(amountText);
     // While loading there is no balance yet: it counts as 0.
     const problem = amountProblem(amount, loading ? 0 : balance, settings);
@@ -263,7 +265,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
             </View>
             <TextInput
               value={amountText}
-              onChangeText={(s) => setAmountText(wholeRupeesInput(s))}
+              onChangeText={(s) => setAmountText(amountFieldInput(s))}
               accessibilityLabel="Amount"
               placeholder="0"
               placeholderTextColor={t.muted}
@@ -274,6 +276,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
                 { backgroundColor: t.inputFill, ...AppTheme.inputOutline(t.brightness) },
               ]}
             />
+            <WholeRupeesNote text={amountText} />
           </View>
         </SolidCard>
 

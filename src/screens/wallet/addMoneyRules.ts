@@ -2,7 +2,7 @@
  * What the add-money screen reads of its configuration copy ("razorpay" and
  * "add_money"), and the values it works out from them. Plain functions, no views.
  */
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, wellFormedText } from '../../utils/json';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -14,9 +14,9 @@ const WHOLE = /^[+-]?\d+$/;
 const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
 
-/** Any JSON value in its text form; null and missing are absent. */
+/** Any JSON value in its text form, well formed; null and missing are absent. */
 export function textOf(value: unknown): string | undefined {
-  return jsonText(value);
+  return wellFormedText(value);
 }
 
 /**
@@ -165,7 +165,7 @@ export function upiName(config: JsonRecord | null, scanner: PaymentScanner | und
  * payee text can neither cut the link short ("&") nor add parameters to it.
  */
 export function upiComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(text.toWellFormed())
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%40/g, '@');
 }

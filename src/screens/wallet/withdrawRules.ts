@@ -1,5 +1,5 @@
 import type { SavedBankAccount } from '../../utils/savedBankAccounts';
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, wellFormedText } from '../../utils/json';
 
 /** The "withdraw" section of the configuration, each key read with its default. */
 export interface WithdrawSettings {
@@ -18,7 +18,7 @@ const WHOLE = /^[+-]?\d+$/;
 
 /** A whole number from a value's text form, blanks around it ignored; `fallback` otherwise (800.0 too). */
 function wholeOr(value: unknown, fallback: number): number {
-  const text = jsonText(value)?.trim();
+  const text = wellFormedText(value)?.trim();
   if (text === undefined || !WHOLE.test(text)) return fallback;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : fallback;
@@ -26,7 +26,7 @@ function wholeOr(value: unknown, fallback: number): number {
 
 /** A note, trimmed; missing, null or blank gives `fallback`. */
 function noteOr(value: unknown, fallback: string): string {
-  const text = jsonText(value)?.trim();
+  const text = wellFormedText(value)?.trim();
   return text ? text : fallback;
 }
 
@@ -40,8 +40,8 @@ export function readWithdrawSettings(config: unknown): WithdrawSettings {
     maxAmount,
     minWalletBalance: wholeOr(wc.min_wallet_balance, 300),
     // Only a missing or null time takes the default: an empty one is shown empty.
-    openTime: jsonText(wc.open_time) ?? '10:00',
-    closeTime: jsonText(wc.close_time) ?? '22:00',
+    openTime: wellFormedText(wc.open_time) ?? '10:00',
+    closeTime: wellFormedText(wc.close_time) ?? '22:00',
     processingNote: noteOr(
       wc.processing_note,
       'Withdrawal requests are processed within 24 hours.',
@@ -172,8 +172,8 @@ export function amountProblem(
 /** The withdrawal window of a refusal, when its data carries both times. */
 export function refusalWindow(data: unknown): { openTime: string; closeTime: string } | undefined {
   if (!isJsonObject(data)) return undefined;
-  const openTime = jsonText(data.open_time);
-  const closeTime = jsonText(data.close_time);
+  const openTime = wellFormedText(data.open_time);
+  const closeTime = wellFormedText(data.close_time);
   if (openTime === undefined || closeTime === undefined) return undefined;
   return { openTime, closeTime };
 }
