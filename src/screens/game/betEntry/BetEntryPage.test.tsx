@@ -28,12 +28,15 @@ const SCREENS: [string, ComponentType<never>, RouteName, object][] = [
   ['Ring', RingScreen, 'Ring', SUNRISE_OPEN_ONLY],
 ];
 
-/** True when the element lies inside the page's scroll view (the one that keeps taps). */
-function insideScrollingPage(element: ReturnType<typeof screen.getByLabelText>): boolean {
+type Element = ReturnType<typeof screen.getByLabelText>;
+
+/** The page's scroll view (the one that keeps taps) around the element, if any. */
+function scrollingPageOf(element: Element): Element | null {
   for (let e = element.parent; e; e = e.parent)
-    if (e.props.keyboardShouldPersistTaps !== undefined) return true;
-  return false;
+    if (e.props.keyboardShouldPersistTaps !== undefined) return e;
+  return null;
 }
+const insideScrollingPage = (element: Element) => scrollingPageOf(element) !== null;
 
 it.each(SCREENS)(
   'the app bar of %s scrolls with the page',
@@ -46,3 +49,9 @@ it.each(SCREENS)(
     expect(submit && insideScrollingPage(submit)).toBe(false);
   },
 );
+
+it('a drag on the page hides the keyboard on Android', async () => {
+  await showGameScreen(SinglePannaScreen as never, 'SinglePanna', SUNRISE);
+  const page = scrollingPageOf(screen.getByLabelText('Points for panna 128'));
+  expect(page?.props.keyboardDismissMode).toBe('on-drag');
+});
