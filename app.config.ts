@@ -24,6 +24,9 @@ const config: ExpoConfig = {
     },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The preferences hold the player's name and phone and, when the secure store
+    // fails, the session's fallback copies: none of it goes to a cloud backup.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon/launcher_icon.png' },
   plugins: [

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project, from a fresh clone: install, type check, lint, unit
-# tests, both exports, the benchmarks (sizes held to their budgets, timings printed;
-# bench/README.md) and the browser tests. Ends with
+# tests, both exports, the build-settings check, the benchmarks (sizes held to their
+# budgets, timings printed; bench/README.md) and the browser tests. Ends with
 # one line "N passed, N failed" and a non-zero status on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -32,6 +32,8 @@ for zone in America/New_York Asia/Kolkata; do
 done
 step "web export" npx expo export -p web --output-dir dist
 step "android export" npx expo export -p android --output-dir dist-android
+# After the default exports: a probe per platform and origin, and dist* kept default.
+step "build settings" bash scripts/check-build-settings.sh
 step "benchmarks" npx tsx bench/run.ts
 if [ -d dist ]; then
   step "browser tests" npx playwright test

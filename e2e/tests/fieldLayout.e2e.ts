@@ -40,3 +40,22 @@ test('the eye button sits at one place inside the password field, empty or fille
   expect((await passwordParts(page)).eye).toEqual(empty.eye);
   await shot(page, 'login-password-shown-light');
 });
+
+test('a focused rounded field shows its own border and no browser outline', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const input = page.getByLabel('Password');
+  const fieldBorder = () =>
+    page
+      .getByTestId('grouped-field')
+      .filter({ has: input })
+      .evaluate((el) => getComputedStyle(el).borderTopColor);
+  const idleBorder = await fieldBorder();
+  await input.click();
+  await expect(input).toBeFocused();
+  // Chromium draws an "auto" outline at any width: only "none" takes it away.
+  expect(await input.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  // Focus still shows: the field's border takes its focused colour.
+  expect(await fieldBorder()).not.toBe(idleBorder);
+  await shot(page, 'login-password-focused-light');
+});

@@ -56,6 +56,12 @@ describe('compareVersions', () => {
     ['1.2', '1.2.1', -1],
     ['x.1', '0.1', 0],
     ['', '0', 0],
+    // Blanks around a part are not part of its number.
+    ['1.2.6', '1.2.7 ', -1],
+    ['1.2.6', ' 1.2.7', -1],
+    ['1 . 2 . 8', '1.2.7', 1],
+    ['1.2.6', '1.2.\t6\n', 0],
+    ['1.2.6', '1.2. ', 1],
   ])('%p against %p gives %p', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
   });
@@ -89,6 +95,14 @@ describe('the app_update section', () => {
     ['no package', { apk_file_url: '', apk_path: '' }, undefined],
   ])('download link: %s', (_name, section, link) => {
     expect(readUpdateInfo(section, '1.2.6', 'https://api.test').downloadUrl).toBe(link);
+  });
+
+  it.each([
+    [' 1.2.7 ', '1.2.7'],
+    ['\t1.2.7\n', '1.2.7'],
+    ['   ', '1.2.6'],
+  ])('reads latest version %p as %p', (latest, read) => {
+    expect(readUpdateInfo({ latest_version: latest }, '1.2.6', '').latestVersion).toBe(read);
   });
 
   it('reads a missing latest version as the installed one and a blank minimum as none', () => {

@@ -28,9 +28,16 @@ export function _resetCheckedThisRun(): void {
   checkedThisRun = false;
 }
 
-/** −1 when `a` is older than `b`, 1 when newer, 0 when equal; a part that is no number counts as 0. */
+/**
+ * −1 when `a` is older than `b`, 1 when newer, 0 when equal; each part is read with its
+ * blanks trimmed, and a part that is no number counts as 0.
+ */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.split('.').map((p) => (/^[+-]?\d+$/.test(p) ? Number(p) : 0));
+  const parts = (v: string) =>
+    v.split('.').map((p) => {
+      const t = p.trim();
+      return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+    });
   const pa = parts(a);
   const pb = parts(b);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
@@ -63,10 +70,11 @@ export function readUpdateInfo(
   baseUrl: string,
 ): UpdateInfo {
   const min = scalarText(section.min_version)?.trim() ?? '';
+  const latest = scalarText(section.latest_version)?.trim() ?? '';
   const fileUrl = scalarText(section.apk_file_url)?.trim() ?? '';
   const path = scalarText(section.apk_path) ?? '';
   return {
-    latestVersion: scalarText(section.latest_version) ?? installedVersion,
+    latestVersion: latest === '' ? installedVersion : latest,
     minVersion: min === '' ? undefined : min,
     downloadUrl: fileUrl !== '' ? fileUrl : path !== '' ? `${baseUrl}/${path}` : undefined,
     releaseNotes: scalarText(section.release_notes) ?? '',

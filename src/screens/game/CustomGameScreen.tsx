@@ -144,6 +144,7 @@ export function CustomGameScreen({ route }: ScreenProps<'CustomGame'>): ReactEle
       marketTiming={marketTiming}
       rateLabel={rateBadge === '' ? undefined : rateBadge}
       fallbackBadge=""
+      headerScrolls
       count={entries.length}
       footer={footer}
     >

@@ -19,7 +19,7 @@ import {
 import { exactTotal } from './combinationRules';
 import { DIGIT_CAP_MESSAGE, digitBaseJodis, tapTensDigit, type TensChoice } from './digitBaseRules';
 import { wholeNumber } from './singleDigitRules';
-import { DigitPad } from './widgets/DigitPad';
+import { CHOOSING_PAD_ASPECT, DigitPad } from './widgets/DigitPad';
 import { LineTable } from './widgets/LineTable';
 import { PointsField } from './widgets/PointsField';
 
@@ -117,7 +117,11 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
         Tap digits to select up to 8. Tap a selected digit to remove it. Each digit adds its jodis
         (1 → 10–19).
       </Text>
-      <DigitPad onTap={_onPadTap} chosen={(d) => choice.digits.includes(d)} />
+      <DigitPad
+        onTap={_onPadTap}
+        chosen={(d) => choice.digits.includes(d)}
+        keyAspect={CHOOSING_PAD_ASPECT}
+      />
       <View style={{ height: 1, backgroundColor: AppTheme.accent }} />
       <LineTable
         headings={HEADINGS}

@@ -16,7 +16,7 @@ import { DIGIT_CAP_MESSAGE, tapPanaDigit } from './digitBaseRules';
 import { sameDigits } from './motorRules';
 import { wholeNumber } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
-import { DigitPad } from './widgets/DigitPad';
+import { CHOOSING_PAD_ASPECT, DigitPad } from './widgets/DigitPad';
 import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
 import { usePointsStore, usePointsText, type PointsStore } from './widgets/pointsStore';
@@ -275,7 +275,11 @@ export function DigitBasePanaScreen({ route }: ScreenProps<'DigitBasePana'>): Re
         Amount is placed on each pana. Tap a digit to add it, tap again to remove it. Maximum 8
         digits.
       </Text>
-      <DigitPad onTap={_toggleDigit} chosen={(d) => digits.includes(d)} />
+      <DigitPad
+        onTap={_toggleDigit}
+        chosen={(d) => digits.includes(d)}
+        keyAspect={CHOOSING_PAD_ASPECT}
+      />
       <View style={{ height: 1, backgroundColor: AppTheme.accent }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
         <Text style={[textStyle(14, 700, AppTheme.accent), { flex: 1 }]}>Pana</Text>

@@ -133,6 +133,7 @@ function PannaGridScreen({
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge={grid.badge}
+      headerScrolls
       bets={bets}
       onSubmit={_placeBet}
     >

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ThemeController } from '../../config/ThemeController';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
+import { preferences } from '../../platform/preferences';
 import {
   appInfoFake,
   hapticsFake,
@@ -360,6 +361,31 @@ describe('Logout', () => {
     expect(secureStorageFake.data.has(savedBankAccountsKey('202'))).toBe(true);
     expect(routes()).toEqual(['Login']);
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('removes the keys an earlier build left, declared or not', async () => {
+    preferencesFake.seed({ app_theme_mode: 'light', user_phone: '9000000001' });
+    // Written by an earlier build: a key this build no longer declares, one not in JSON.
+    preferencesFake.seed({ wallet_cache_v1: ['{}'] });
+    preferencesFake.data.set('legacy_banner', 'seen');
+    await show();
+    await press('Logout');
+    await fireEvent.press(dialogLogout());
+    await settle(120);
+    expect([...preferencesFake.data.keys()]).toEqual(['app_theme_mode']);
+    expect(preferencesFake.raw('app_theme_mode')).toBe('light');
+    expect(routes()).toEqual(['Login']);
+  });
+
+  it('removes the declared keys when the store cannot be listed', async () => {
+    preferencesFake.seed({ app_theme_mode: 'dark', is_logged_in: true, user_name: 'Asha' });
+    jest.spyOn(preferences, 'keys').mockRejectedValue(new Error('listing refused'));
+    await show();
+    await press('Logout');
+    await fireEvent.press(dialogLogout());
+    await settle(120);
+    expect([...preferencesFake.data.keys()]).toEqual(['app_theme_mode']);
+    expect(routes()).toEqual(['Login']);
   });
 
   it('without a stored theme leaves the store empty; a second tap joins the first', async () => {

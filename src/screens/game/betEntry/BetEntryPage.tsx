@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { GlassPage } from '../../../widgets/GlassPage';
 import { GameTypeAndMarketRow } from '../widgets/GameTypeAndMarketRow';
@@ -24,6 +24,11 @@ export interface BetEntryPageProps {
   footer: ReactNode;
   children: ReactNode;
 }
+
+// A drag hides the keyboard on Android. react-native-web blurs the focused field on any
+// scroll under "on-drag", the browser's own scroll to a tapped field included, and the
+// keys after the first would be lost.
+const DISMISS_KEYBOARD = Platform.OS === 'android' ? 'on-drag' : 'none';
 
 /**
  * A bet-entry screen's frame: the header, a page that scrolls (a drag hides the
@@ -56,7 +61,7 @@ export function BetEntryPage({
       {headerScrolls ? null : header}
       <ScrollView
         bounces
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_KEYBOARD}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: 16, gap: 14 }}
       >

@@ -11,6 +11,8 @@ const PAD_ROWS = [
 ] as const;
 const KEY_BLUE = css(withAlpha(AppTheme.accentArgb, 0.85));
 const BADGE_BACK = 'rgba(0, 0, 0, 0.55)';
+/** The keys of the pads that choose digits for a list of numbers (digit-based jodi and panna). */
+export const CHOOSING_PAD_ASPECT = 1.15;
 
 /** A key's own colours, where a screen marks it (a chosen digit, say). */
 export interface PadKeyColours {
@@ -29,10 +31,18 @@ export interface DigitPadProps {
    * elevated surface with ink; `coloursFor` still wins where it gives colours.
    */
   chosen?: (digit: number) => boolean;
+  /** A key's width over its height; the single digit list's 1.1 when undefined. */
+  keyAspect?: number;
 }
 
 /** The ten-key pad: 1 2 3 4 5 over 6 7 8 9 0. */
-export function DigitPad({ onTap, badgeFor, coloursFor, chosen }: DigitPadProps): ReactElement {
+export function DigitPad({
+  onTap,
+  badgeFor,
+  coloursFor,
+  chosen,
+  keyAspect = 1.1,
+}: DigitPadProps): ReactElement {
   const t = useAppTheme();
   const chosenColours = (digit: number): PadKeyColours | undefined => {
     if (chosen === undefined) return undefined;
@@ -57,7 +67,7 @@ export function DigitPad({ onTap, badgeFor, coloursFor, chosen }: DigitPadProps)
                 onPress={() => onTap(digit)}
                 style={{
                   flex: 1,
-                  aspectRatio: 1.1,
+                  aspectRatio: keyAspect,
                   borderRadius: 12,
                   alignItems: 'center',
                   justifyContent: 'center',
