@@ -420,9 +420,9 @@ describe('what the client keeps of the replies', () => {
   it('two answered withdrawals for the same account carry different keys', async () => {
     await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
     await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
-    const keys = ctx.server.requestsTo('/wallet/withdraw_request.php').map(
-      (r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key,
-    );
+    const keys = ctx.server
+      .requestsTo('/wallet/withdraw_request.php')
+      .map((r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).not.toBe(keys[0]);
   });

@@ -141,13 +141,15 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
       log(TAG, `Razorpay success: payment=${result.paymentId ?? ''} order=${result.orderId ?? ''}`);
       const onScreen = latest.current.mounted.current;
       if (onScreen) setBusy(true);
+      const orderId = result.orderId || pendingOrderId.current || '';
+      const amount = orderAmount.current;
       try {
         const payment: KeptPayment = {
           playerId: (await currentPlayerId()) ?? '',
-          orderId: result.orderId || pendingOrderId.current || '',
+          orderId,
           paymentId: result.paymentId ?? '',
           signature: result.signature ?? '',
-          amount: orderAmount.current,
+          amount,
           savedAtMs: nowMs(),
         };
         // Kept before it is sent: whatever happens to the reply, the payment is not lost.
