@@ -110,6 +110,11 @@ test('a verification that never reached the server is sent again and credits onc
     if (tries.length === 1) await route.abort('connectionreset');
     else await route.continue();
   });
+  // Held a moment on its way, so the busy button can be seen before the reply.
+  await page.route('**/wallet/verify_razorpay_payment.php', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
   await startCheckout(page);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
@@ -120,6 +125,88 @@ test('a verification that never reached the server is sent again and credits onc
   // Only the retry reached the backend, and it credited once.
   expect(await verifications(request)).toHaveLength(1);
   expect(await credits(request)).toHaveLength(1);
+});
+
+const CONFIRMING = 'Payment received — confirming with the server';
+const keptRecord = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), `secure:kept_checkout_payment_${DEMO.userId}`);
+
+test('a payment whose verification fails with a 500 is kept, then credited once by "Check again"', async ({
+  page,
+  request,
+}) => {
+  await useGateway(request, 'razorpay');
+  await openAddMoney(page, request);
+  await addFault(request, {
+    endpoint: '/wallet/verify_razorpay_payment.php',
+    kind: 'fail',
+    status: 500,
+    message: 'Server error',
+  });
+  await startCheckout(page);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText(CONFIRMING)).toBeVisible();
+  await expect(page.getByText('Server error')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirming payment…' })).toBeDisabled();
+  expect(JSON.parse((await keptRecord(page)) ?? '{}')).toMatchObject({ amount: 500 });
+  await shot(page, 'add-money-confirming-light');
+
+  // The backend answers again; the tap verifies the same payment at once.
+  await addFault(request, {
+    endpoint: '/wallet/verify_razorpay_payment.php',
+    kind: 'delay',
+    ms: 1,
+  });
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByText('₹500 has been added to your wallet instantly.')).toBeVisible();
+  const sent = await verifications(request);
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  for (const r of sent) expect(r.body).toEqual(sent[0]?.body);
+  expect((await deposits(request)).orders).toHaveLength(1);
+  expect(await credits(request)).toHaveLength(1);
+  expect(await keptRecord(page)).toBeNull();
+});
+
+test('a kept payment left on a closed screen is credited once by a home reload', async ({
+  page,
+  request,
+}) => {
+  await useGateway(request, 'razorpay');
+  await signedInBefore(page, request);
+  await unlockToHome(page);
+  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+  // Every verification fails until the test lifts the fault.
+  await addFault(request, {
+    endpoint: '/wallet/verify_razorpay_payment.php',
+    kind: 'fail',
+    status: 500,
+    message: 'Server error',
+  });
+  await startCheckout(page);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText(CONFIRMING)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  // Closing the screen reloads home, which verifies the kept payment too: still a 500.
+  await expect.poll(async () => (await verifications(request)).length).toBeGreaterThan(1);
+  await expect(page.getByTestId('balance')).toHaveText(`₹${DEMO.balance.toFixed(2)}`);
+  expect(await keptRecord(page)).not.toBeNull();
+
+  await addFault(request, {
+    endpoint: '/wallet/verify_razorpay_payment.php',
+    kind: 'delay',
+    ms: 1,
+  });
+  // The next home load (here a fresh start of the app) verifies it again and credits it.
+  await unlockToHome(page);
+  await expect(page.getByText('Payment added · ₹500')).toBeVisible();
+  await expect(page.getByTestId('balance')).toHaveText(`₹${(DEMO.balance + 500).toFixed(2)}`);
+  const sent = await verifications(request);
+  expect(new Set(sent.map((r) => JSON.stringify(r.body))).size).toBe(1);
+  expect((await deposits(request)).orders).toHaveLength(1);
+  expect(await credits(request)).toHaveLength(1);
+  expect(await keptRecord(page)).toBeNull();
 });
 
 test('a spoiled signature is refused and credits nothing', async ({ page, request }) => {

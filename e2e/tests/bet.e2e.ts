@@ -92,10 +92,10 @@ test('a fresh start leads to a placed single digit bet and the balance after it'
     { marketId: KALYAN_OPEN, gameType: 'single_ank', session: 'open', number: '7', points: 25 },
   ]);
 
-  // OK closes the grid; game selection keeps the balance it read when it opened.
+  // OK closes the grid; game selection, shown again, reads the balance the bet left.
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await expect(page.getByText('Wallet Balance: ₹1000')).toBeVisible();
+  await expect(page.getByText('Wallet Balance: ₹965')).toBeVisible();
   await page.waitForTimeout(600); // the grid has slid out
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('balance')).toHaveText('₹965.00');

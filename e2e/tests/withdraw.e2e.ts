@@ -155,6 +155,31 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('after a withdrawal, home and game selection show the lowered balance at once', async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, request, 12);
+  await fillAccount(page);
+  await send(page, '600');
+  await expect(page.getByText('Request Submitted!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 400.00');
+  const balanceReads = async () =>
+    (await requestLog(request)).filter((r) => r.path === '/wallet/get_balance.php').length;
+  const before = await balanceReads();
+
+  // Home loaded ₹1000 before; selecting it again reads the cached record, asking nothing.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('balance')).toHaveText('₹400.00');
+  expect(await balanceReads()).toBe(before);
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .click();
+  await expect(page.getByText('Wallet Balance: ₹400')).toBeVisible();
+});
+
 test('amounts past the limits are refused on the device; a backend refusal shows its message', async ({
   page,
   request,

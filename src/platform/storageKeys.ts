@@ -43,6 +43,12 @@ export const StorageKeys = {
   },
   /** An older build's copy of the saved bank accounts; now kept per player in secure storage. */
   savedBankAccounts: { name: 'saved_bank_accounts', store: 'preferences', type: 'json' },
+  /**
+   * A signed checkout payment the backend has not answered yet, one per player:
+   * the name, an underscore and the player's id. A logout keeps it, so that the
+   * player's next sign-in can still have it credited.
+   */
+  keptCheckoutPayment: { name: 'kept_checkout_payment', store: 'secure', type: 'json' },
   notifyResults: { name: 'notify_results', store: 'preferences', type: 'bool' },
   notifyOffers: { name: 'notify_offers', store: 'preferences', type: 'bool' },
   notifyTransactions: { name: 'notify_transactions', store: 'preferences', type: 'bool' },

@@ -39,6 +39,24 @@ export const SUNRISE_OPEN_ONLY: OpenOnlyGameParams = {
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 /**
+ * The parts of a screen's navigation the game screens use; `focus()` tells the
+ * screen it is shown again, as a pop back to it does.
+ */
+export function navigationStandIn() {
+  const onFocus = new Set<() => void>();
+  return {
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    addListener: (event: string, listener: () => void) => {
+      if (event !== 'focus') return () => undefined;
+      onFocus.add(listener);
+      return () => void onFocus.delete(listener);
+    },
+    focus: () => act(async () => onFocus.forEach((listener) => listener())),
+  };
+}
+
+/**
  * Shows a bet-entry screen with its route arguments under a navigation stand-in
  * and the dialog host, and waits for the balance line (the cached user's balance).
  */
@@ -48,8 +66,8 @@ export async function showGameScreen<N extends RouteName>(
   params: RootStackParamList[N],
   balanceText = 'Balance: ₹1000',
 ) {
-  const goBack = jest.fn();
-  const navigation = { goBack, dispatch: jest.fn() };
+  const navigation = navigationStandIn();
+  const { goBack } = navigation;
   const props = {
     navigation: navigation as unknown as ScreenProps<N>['navigation'],
     route: { key: `${name}-1`, name, params } as unknown as ScreenProps<N>['route'],
@@ -63,7 +81,7 @@ export async function showGameScreen<N extends RouteName>(
     </NavigationContext.Provider>,
   );
   await screen.findByText(balanceText);
-  return { goBack, view };
+  return { goBack, view, navigation };
 }
 
 /** A reply the test hands out when it wants. */

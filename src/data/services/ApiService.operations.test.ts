@@ -22,6 +22,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const MONEY_MOVES = [
+  '/wallet/add_money_request.php',
+  '/wallet/withdraw_request.php',
+  '/wallet/verify_razorpay_payment.php',
+];
+
 describe('every operation sends its verb, path, query and body', () => {
   beforeEach(() => {
     fixClock();
@@ -327,7 +333,9 @@ describe('every operation sends its verb, path, query and body', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await call();
-    expect(ctx.server.requests).toHaveLength(1);
+    // Money that moved without a "new_balance" in the reply is followed by a balance read.
+    const followUps = ctx.server.requests.slice(1).map((r) => `${r.method} ${r.path}`);
+    expect(followUps).toEqual(MONEY_MOVES.includes(path) ? ['GET /wallet/get_balance.php'] : []);
     const req = ctx.server.requests[0];
     expect([req?.method, req?.path]).toEqual([method, path]);
     if (body === undefined) expect(req?.body).toBe('');
@@ -414,9 +422,9 @@ describe('what the client keeps of the replies', () => {
   it('two answered withdrawals for the same account carry different keys', async () => {
     await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
     await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
-    const keys = ctx.server.requests.map(
-      (r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key,
-    );
+    const keys = ctx.server
+      .requestsTo('/wallet/withdraw_request.php')
+      .map((r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).not.toBe(keys[0]);
   });

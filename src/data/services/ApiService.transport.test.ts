@@ -266,6 +266,8 @@ describe('what else every request carries', () => {
       ['POST', 'omit', 'no-store'],
       ['GET', 'omit', 'no-store'],
       ['POST', 'omit', 'no-store'],
+      // The balance read after the withdrawal.
+      ['GET', 'omit', 'no-store'],
       ['POST', 'omit', 'no-store'],
     ]);
   });

@@ -87,6 +87,12 @@ function delay(ms: number): { promise: Promise<void>; cancel(): void } {
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
+/** A JSON number, or a text that reads as one (the backend writes amounts both ways). */
+function holdsNumber(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value);
+}
+
 function withoutKey(body: JsonObject): JsonObject {
   const rest: JsonObject = {};
   for (const [k, v] of Object.entries(body)) if (k !== 'idempotency_key') rest[k] = v;
@@ -451,8 +457,11 @@ export class ApiService {
     return this.get(`/results/get_results.php?limit=7&date=${date}&_t=${Date.now()}`);
   }
 
-  getBalance(): Promise<ApiResponse> {
-    return this.get('/wallet/get_balance.php');
+  /** The backend's balance; a successful reply also brings the cached user record's up to date. */
+  async getBalance(): Promise<ApiResponse> {
+    const res = await this.get('/wallet/get_balance.php');
+    if (res.success && isJsonObject(res.data)) await this._storeBalance(res.data.balance ?? null);
+    return res;
   }
 
   getMarkets(): Promise<ApiResponse> {
@@ -600,7 +609,7 @@ export class ApiService {
       if (typeof args.scannerId === 'number' && args.scannerId > 0)
         body.scanner_id = args.scannerId;
       return body;
-    });
+    }).then((res) => this._afterMoneyMove(res));
   }
 
   withdrawRequest(args: {
@@ -621,7 +630,7 @@ export class ApiService {
       if (args.accountNumber != null) body.account_number = args.accountNumber;
       if (args.ifscCode != null) body.ifsc_code = args.ifscCode;
       return body;
-    });
+    }).then((res) => this._afterMoneyMove(res));
   }
 
   createRazorpayOrder(amount: number): Promise<ApiResponse> {
@@ -637,7 +646,7 @@ export class ApiService {
       razorpay_order_id: orderId,
       razorpay_payment_id: paymentId,
       razorpay_signature: signature,
-    });
+    }).then((res) => this._afterMoneyMove(res));
   }
 
   reportRazorpayPaymentFailed(args: {
@@ -731,18 +740,45 @@ export class ApiService {
     this._balanceFreshUntil = Date.now() + BALANCE_FRESH_MS;
   }
 
-  /** Brings the cached balance up to date unless a bet reply set it in the last 8 s. Never rejects. */
-  async refreshUserData(): Promise<void> {
+  /**
+   * After money moved (a credited checkout, an accepted deposit request or
+   * withdrawal), the cached balance follows: the reply's "new_balance" when it
+   * holds a number, else the backend's balance, asked for now.
+   */
+  private async _afterMoneyMove(res: ApiResponse): Promise<ApiResponse> {
+    if (!res.success || !res.traits.envelope) return res;
     try {
+      const newBalance = isJsonObject(res.data) ? res.data.new_balance : undefined;
+      if (holdsNumber(newBalance)) {
+        await this._applyServerBalance(newBalance);
+      } else {
+        // The balance changed: what a bet reply set before is no longer current.
+        this._balanceFreshUntil = undefined;
+        await this.refreshUserData();
+      }
+    } catch (e) {
+      log(TAG, `storing the new balance failed: ${errorText(e)}`);
+    }
+    return res;
+  }
+
+  private async _storeBalance(balance: unknown): Promise<void> {
+    try {
+      // A bet reply's balance of the last few seconds is newer than a reply sent before it.
       if (this._balanceFreshUntil !== undefined && Date.now() < this._balanceFreshUntil) return;
-      const res = await this.getBalance();
-      if (!res.success || !isJsonObject(res.data)) return;
       const user = await this.getUser();
       if (!user) return;
-      user.balance = res.data.balance ?? null;
+      user.balance = balance;
       await this.saveUser(user, { resubscribe: false });
     } catch (e) {
-      log(TAG, `balance refresh failed: ${errorText(e)}`);
+      log(TAG, `storing the balance failed: ${errorText(e)}`);
     }
+  }
+
+  /** Brings the cached balance up to date unless a bet reply set it in the last 8 s. Never rejects. */
+  async refreshUserData(): Promise<void> {
+    if (this._balanceFreshUntil !== undefined && Date.now() < this._balanceFreshUntil) return;
+    // A successful reply stores its balance in the cached user record.
+    await this.getBalance();
   }
 }

@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
 import { hapticsFake } from '../../platform/fakes';
+import { navigationStandIn } from '../../testing/gameScreen';
 import { renderWithApp } from '../../testing/render';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
@@ -41,7 +42,7 @@ let rates: Record<string, unknown>[];
 let getUser: jest.SpyInstance;
 
 async function show() {
-  const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+  const navigation = navigationStandIn();
   await renderWithApp(
     <GameSelectionScreen
       navigation={navigation as unknown as Props['navigation']}
@@ -92,6 +93,14 @@ describe('GameSelectionScreen', () => {
     await show();
     await act(async () => undefined);
     expect(screen.queryByTestId('wallet-balance-strip')).toBeNull();
+  });
+
+  it('shows the cached balance again when a screen above it closes', async () => {
+    const navigation = await show();
+    expect(await screen.findByText('Wallet Balance: ₹1250')).toBeOnTheScreen();
+    getUser.mockResolvedValue({ id: 101, balance: '749.60' });
+    await navigation.focus();
+    expect(screen.getByText('Wallet Balance: ₹750')).toBeOnTheScreen();
   });
 
   it('opens Single Digit with a medium tap and the arguments of its screen', async () => {

@@ -186,7 +186,7 @@ export function GameSelectionScreen({
       useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
-    void (async () => {
+    const showBalance = async () => {
       try {
         const user = await api.getUser();
         if (!mounted.current || !user) return;
@@ -195,15 +195,21 @@ export function GameSelectionScreen({
       } catch (e) {
         log(TAG, `stored user not read: ${String(e)}`);
       }
-    })();
+    };
+    void showBalance();
+    // Back from a bet screen: the cached record holds what the bets left.
+    const offFocus = navigation.addListener('focus', () => void showBalance());
     void api
       .getAppConfig()
       .catch((e: unknown) => log(TAG, `configuration not read: ${String(e)}`))
       .finally(() => {
         if (mounted.current) setConfigRound((n) => n + 1);
       });
-    return () => animation.stop();
-  }, [entrance, mounted]);
+    return () => {
+      offFocus();
+      animation.stop();
+    };
+  }, [entrance, mounted, navigation]);
 
   const games = visibleGames();
   const tileWidth = Math.max(0, (screenWidth - GRID_PADDING * 2 - GRID_GAP) / 2);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { ApiResponse } from '../../data/services/ApiResponse';
 import { ApiService } from '../../data/services/ApiService';
+import { navigationStandIn } from '../../testing/gameScreen';
 import { renderWithApp } from '../../testing/render';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -45,8 +46,8 @@ let history: jest.SpyInstance;
 let placeBet: jest.SpyInstance;
 
 async function show(params: Partial<SessionGameParams> = {}) {
-  const goBack = jest.fn();
-  const navigation = { goBack, dispatch: jest.fn() };
+  const navigation = navigationStandIn();
+  const { goBack } = navigation;
   await renderWithApp(
     <NavigationContext.Provider value={navigation as unknown as Navigation}>
       <View style={{ flex: 1 }}>

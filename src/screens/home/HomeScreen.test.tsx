@@ -9,13 +9,14 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
-import { urlLauncherFake } from '../../platform/fakes';
+import { secureStorageFake, urlLauncherFake } from '../../platform/fakes';
 import { takeSnackBars } from '../../testing/snackBars';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { NotificationInbox } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
 import { _resetCheckedThisRun } from '../../utils/updateCheck';
+import { keepPayment } from '../wallet/keptPayment';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
 
 const IST_MS = 19_800_000;
@@ -462,6 +463,98 @@ describe('HomeScreen', () => {
       expect(screen.getByText('पेमेंट अस्वीकृत. सपोर्ट के लिए टेलीग्राम पर संपर्क करें.')).toBeTruthy();
       await fireEvent.press(banner() as never);
       expect(banner()).toBeNull();
+    });
+
+    describe('a kept checkout payment', () => {
+      const KEPT = {
+        playerId: '7',
+        orderId: 'order_9',
+        paymentId: 'pay_9',
+        signature: 'sig_9',
+        amount: 750,
+        savedAtMs: istMs('09:00'),
+      };
+      const envelope = { envelope: true, messageMissing: false };
+      let verify: jest.SpyInstance;
+
+      beforeEach(async () => {
+        await new ApiService().saveUser({ id: 7 }, { resubscribe: false });
+        await keepPayment(KEPT);
+        verify = jest.spyOn(ApiService.prototype, 'verifyRazorpayPayment');
+      });
+
+      it('is verified before the balance is asked for, and a credit shows as the banner', async () => {
+        verify.mockImplementation(async () => {
+          expect(spies.getBalance).not.toHaveBeenCalled();
+          return new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope);
+        });
+        serve();
+        await showShell();
+        expect(verify).toHaveBeenCalledWith('order_9', 'pay_9', 'sig_9');
+        expect(within(banner() as never).getByText('Payment added · ₹750')).toBeTruthy();
+        expect(secureStorageFake.data.has('kept_checkout_payment_7')).toBe(false);
+        await flush(HOME_TICK_MS);
+        expect(verify).toHaveBeenCalledTimes(1);
+      });
+
+      it('is verified again at each reload while unanswered, showing no banner', async () => {
+        verify.mockResolvedValue(new ApiResponse(false, 'Server error', undefined, 500, envelope));
+        serve();
+        await showShell();
+        expect(banner()).toBeNull();
+        await flush(HOME_TICK_MS);
+        expect(verify).toHaveBeenCalledTimes(2);
+        verify.mockResolvedValue(
+          new ApiResponse(false, 'Payment verification failed', undefined, 400, envelope),
+        );
+        await flush(HOME_TICK_MS);
+        expect(screen.getByText('Payment rejected. Payment verification failed.')).toBeTruthy();
+        expect(secureStorageFake.data.has('kept_checkout_payment_7')).toBe(false);
+      });
+    });
+
+    it('shows the cached balance when selected again, without asking for it', async () => {
+      await new ApiService().saveUser({ id: 7, balance: '250' }, { resubscribe: false });
+      serve();
+      jest
+        .spyOn(ApiService.prototype, 'getTransactions')
+        .mockImplementation(async () => new ApiResponse(true, 'OK', { transactions: [] }, 200));
+      await showShell();
+      await fireEvent.press(tab('Wallet'));
+      await flush();
+      // A withdrawal from the wallet tab left this in the cached record.
+      const user = await new ApiService().getUser();
+      await new ApiService().saveUser({ ...user, balance: '2500.00' }, { resubscribe: false });
+      const balanceReads = spies.getBalance.mock.calls.length;
+      await fireEvent.press(tab('Home'));
+      await flush();
+      expect(screen.getByTestId('balance')).toHaveTextContent('₹2500.00');
+      expect(spies.getBalance.mock.calls.length).toBe(balanceReads);
+    });
+
+    it('shows the cached balance on a pop back to home', async () => {
+      await new ApiService().saveUser({ id: 7, balance: '250' }, { resubscribe: false });
+      serve();
+      await showShell();
+      await fireEvent.press(button('Withdraw'));
+      await new ApiService().saveUser({ id: 7, balance: '-1' }, { resubscribe: false });
+      let answer: (r: ApiResponse) => void = () => undefined;
+      spies.getBalance.mockImplementation(() => new Promise((r) => (answer = r)));
+      await fireEvent.press(screen.getByText('Close Withdraw'));
+      await flush();
+      expect(screen.getByTestId('balance')).toHaveTextContent('₹-1.00');
+      await act(async () => answer(ok({ balance: '-1' })));
+    });
+
+    it('keeps the dash on a tab switch when the cached record holds no balance', async () => {
+      await new ApiService().saveUser({ id: 7 }, { resubscribe: false });
+      serve({ getBalance: async () => failed });
+      await showShell();
+      await fireEvent.press(tab('Profile'));
+      await flush();
+      await fireEvent.press(tab('Home'));
+      await flush();
+      expect(screen.getByTestId('balance')).toHaveTextContent('₹—');
     });
 
     it('keeps the dash until a balance reply succeeds', async () => {

@@ -19,8 +19,10 @@ import { Curves, NATIVE_DRIVER } from '../curves';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
+import { settleSignedInPlayersPayment } from '../wallet/keptPayment';
 import {
   applyHomeReplies,
+  cachedBalanceOf,
   initialHomeData,
   latestPaymentOf,
   localIsoDate,
@@ -29,7 +31,7 @@ import {
 } from './homeLoad';
 import { HomeTab, type HomeTabActions } from './HomeTab';
 import { marqueeLoop } from './marqueeLoop';
-import { PAYMENT_BANNER_MS, paymentToShowOnce } from './paymentBanner';
+import { keptPaymentBanner, PAYMENT_BANNER_MS, paymentToShowOnce } from './paymentBanner';
 
 const TAG = 'HomeScreen';
 
@@ -78,6 +80,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
 
   const loadHome = useCallback(async (): Promise<void> => {
     const api = new ApiService();
+    // A paid checkout still unanswered is verified first, so the balance below includes it.
+    const kept = await settleSignedInPlayersPayment();
     const [config, markets, balance, results, payment] = await Promise.all([
       api.getAppConfig({ forceRefresh: true }),
       api.getMarkets(),
@@ -87,7 +91,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     ]);
     if (!mounted.current) return;
     // The banner's key is stored before the replies apply, so they show it in one rebuild.
-    const shownPayment = await paymentToShowOnce(latestPaymentOf(payment));
+    const shownPayment =
+      (kept &&
+        keptPaymentBanner(
+          kept.payment.orderId,
+          kept.payment.amount,
+          kept.outcome,
+          kept.response.message,
+        )) ??
+      (await paymentToShowOnce(latestPaymentOf(payment)));
     if (!mounted.current) return;
     setLatestPayment(shownPayment);
     if (shownPayment !== undefined) {
@@ -100,6 +112,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
     setLoading(false);
     await checkAndShowUpdateIfNeeded(() => mounted.current);
+  }, []);
+
+  // Shown again (a tab switch, a pop back): the balance that money moves left in the cached record.
+  const showCachedBalance = useCallback(async (): Promise<void> => {
+    try {
+      const value = cachedBalanceOf(await new ApiService().getUser());
+      if (!mounted.current || value === undefined) return;
+      setData((prev) => (prev.balance === value ? prev : { ...prev, balance: value }));
+    } catch (e) {
+      log(TAG, `stored balance not read: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }, []);
 
   const refreshUnreadNotificationCount = useCallback(async (): Promise<void> => {
@@ -182,11 +205,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
+        if (mounted.current && currentIndexRef.current === HOME) void showCachedBalance();
         if (!reloadOnReturn.current) return;
         reloadOnReturn.current = false;
         if (mounted.current) void loadHome();
       }),
-    [navigation, loadHome],
+    [navigation, loadHome, showCachedBalance],
   );
 
   const onPlay = useCallback(
@@ -246,7 +270,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
     currentIndexRef.current = index;
     setCurrentIndex(index);
     if (index === HISTORY) setHistoryRefreshTick((n) => n + 1);
-    if (index === HOME) void refreshUnreadNotificationCount();
+    if (index === HOME) {
+      void refreshUnreadNotificationCount();
+      void showCachedBalance();
+    }
   };
 
   const onRefresh = () => {

@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../data/services/ApiResponse';
 import {
   applyHomeReplies,
+  cachedBalanceOf,
   initialHomeData,
   latestPaymentOf,
   localIsoDate,
@@ -184,5 +185,19 @@ describe('unreadCountOf', () => {
     [3, Number.NaN, 3],
   ])('inbox %p, seen %p: %p', (inbox, seen, unread) => {
     expect(unreadCountOf(inbox, seen)).toBe(unread);
+  });
+});
+
+describe('cachedBalanceOf', () => {
+  it.each<[string, Record<string, unknown> | undefined, number | undefined]>([
+    ['a decimal text', { balance: '2500.00' }, 2500],
+    ['a number', { balance: 12.5 }, 12.5],
+    ['no record', undefined, undefined],
+    ['no balance', { id: 7 }, undefined],
+    ['a null balance', { balance: null }, undefined],
+    ['a word', { balance: 'soon' }, undefined],
+    ['an object', { balance: { v: 1 } }, undefined],
+  ])('reads %s as %p', (_label, user, value) => {
+    expect(cachedBalanceOf(user)).toBe(value);
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import type { ApiResponse } from '../../data/services/ApiResponse';
-import { isJsonObject, type JsonObject } from '../../data/services/records';
+import { isJsonObject, type JsonObject, type UserRecord } from '../../data/services/records';
+import { balanceOf } from '../game/betEntry/balance';
 import {
   readDecimal,
   readMarketsDocument,
@@ -104,6 +105,15 @@ export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData
       : [];
 
   return next;
+}
+
+/**
+ * The cached user record's balance, which money moves and balance replies keep
+ * current; undefined when the record holds none, so a balance never read stays "₹—".
+ */
+export function cachedBalanceOf(user: UserRecord | undefined): number | undefined {
+  if (!user || user.balance === undefined || user.balance === null) return undefined;
+  return balanceOf(user);
 }
 
 /** Unread notifications: inbox length minus those seen, kept between 0 and the inbox length. */

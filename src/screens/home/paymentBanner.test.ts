@@ -1,6 +1,7 @@
 import { preferencesFake } from '../../platform/fakes';
 import { silenceLogs } from '../../utils/log';
 import {
+  keptPaymentBanner,
   marqueeText,
   paymentBannerKey,
   paymentBannerLines,
@@ -65,5 +66,16 @@ describe('marqueeText', () => {
         '🔥 New games added - Motor Panna now available!   •   ⚡ Fast deposits & withdrawals   •   ' +
         '🎯 Play responsibly   •   ',
     );
+  });
+});
+
+describe('keptPaymentBanner', () => {
+  it.each<['credited' | 'refused' | 'unanswered', string | undefined]>([
+    ['credited', 'Payment added · ₹750'],
+    ['refused', 'Payment rejected. Payment verification failed.'],
+    ['unanswered', undefined],
+  ])('a %s payment reads %p', (outcome, title) => {
+    const payment = keptPaymentBanner('order_9', 750, outcome, 'Payment verification failed');
+    expect(payment && paymentBannerLines(payment).title).toBe(title);
   });
 });

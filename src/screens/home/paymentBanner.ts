@@ -61,6 +61,22 @@ export async function paymentToShowOnce(
   return payment;
 }
 
+/**
+ * The banner of a kept checkout payment that home's reload had verified: a credit
+ * reads like an added payment, a refusal like a rejected one with its message.
+ * An unanswered one shows nothing (Add Money says it is still being confirmed).
+ */
+export function keptPaymentBanner(
+  orderId: string,
+  amount: number,
+  outcome: 'credited' | 'refused' | 'unanswered',
+  message: string,
+): JsonObject | undefined {
+  if (outcome === 'credited') return { id: orderId, status: 'success', amount };
+  if (outcome === 'refused') return { id: orderId, status: 'failed', amount, note: message };
+  return undefined;
+}
+
 /** The marquee's line: the configured text padded, or the built-in line with the app's name. */
 export function marqueeText(homeMarqueeText: string | undefined, appName: string): string {
   const configured = homeMarqueeText?.trim() ?? '';

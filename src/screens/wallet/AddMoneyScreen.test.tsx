@@ -12,11 +12,13 @@ import {
   galleryFake,
   imagePickerFake,
   networkImageFake,
+  secureStorageFake,
   viewCaptureFake,
 } from '../../platform/fakes';
 import * as downloadModule from '../../platform/download';
 import * as viewCaptureModule from '../../platform/viewCapture';
 import { advanceTime, fixSystemClock } from '../../testing/clock';
+import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
@@ -25,13 +27,26 @@ import { dismissAllSheets, SheetHost } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
 import { AddMoneyScreen } from './AddMoneyScreen';
+import { keepPayment, type KeptPayment } from './keptPayment';
+
+const CONFIRMING_TITLE = 'Payment received — confirming with the server';
 
 type Props = ScreenProps<'AddMoney'>;
 
 const NOW = Date.UTC(2025, 2, 7, 6, 0, 0);
-const OK = (data?: unknown, message = 'OK') => new ApiResponse(true, message, data, 200);
+const ENVELOPE = { envelope: true, messageMissing: false };
+const OK = (data?: unknown, message = 'OK') => new ApiResponse(true, message, data, 200, ENVELOPE);
+/** A refusal in the backend's envelope; without a status, no reply came. */
 const FAIL = (message: string, statusCode?: number) =>
+  new ApiResponse(false, message, undefined, statusCode, statusCode ? ENVELOPE : undefined);
+/** A reply whose body was not the backend's envelope. */
+const BARE = (message: string, statusCode: number) =>
   new ApiResponse(false, message, undefined, statusCode);
+const KEPT_KEY = 'kept_checkout_payment_7';
+const keptRecord = () => {
+  const text = secureStorageFake.data.get(KEPT_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+};
 
 const RAZORPAY_CONFIG = {
   app_settings: { app_name: 'Tarvel Game' },
@@ -62,7 +77,6 @@ let createOrder: jest.SpyInstance;
 let verify: jest.SpyInstance;
 let report: jest.SpyInstance;
 let deposit: jest.SpyInstance;
-let refresh: jest.SpyInstance;
 
 async function show(document: unknown) {
   config.mockResolvedValue(OK(document));
@@ -112,8 +126,9 @@ const checkoutPaid = () =>
     }),
   );
 
-beforeEach(() => {
+beforeEach(async () => {
   silenceLogs();
+  await new ApiService().saveUser({ id: 7, name: 'Asha' }, { resubscribe: false });
   config = jest.spyOn(ApiService.prototype, 'getAppConfig');
   createOrder = jest
     .spyOn(ApiService.prototype, 'createRazorpayOrder')
@@ -127,7 +142,7 @@ beforeEach(() => {
   deposit = jest
     .spyOn(ApiService.prototype, 'addMoneyRequest')
     .mockResolvedValue(OK(undefined, 'Request received'));
-  refresh = jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
+  jest.spyOn(ApiService.prototype, 'refreshUserData').mockResolvedValue(undefined);
 });
 
 afterEach(async () => {
@@ -219,7 +234,7 @@ describe('checkout payment', () => {
     await fireEvent.press(screen.getByRole('button', { name: `Pay ₹${amount} with Razorpay` }));
   }
 
-  it('pays, verifies, refreshes the balance and closes with Done', async () => {
+  it('pays, verifies and closes with Done, keeping nothing once credited', async () => {
     const { navigation } = await show(RAZORPAY_CONFIG);
     expect(screen.getByRole('button', { name: 'Pay ₹100 with Razorpay' })).toBeDisabled();
     await payFor('500');
@@ -234,7 +249,7 @@ describe('checkout payment', () => {
 
     await checkoutPaid();
     expect(verify).toHaveBeenCalledWith('order_1', 'pay_1', 'sig');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(keptRecord()).toBeUndefined();
     expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
     expect(screen.getByText('₹500 has been added to your wallet instantly.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -262,6 +277,9 @@ describe('checkout payment', () => {
     expect(verify).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual(['Invalid signature']);
     expect(screen.queryByText('Payment Successful!')).toBeNull();
+    expect(keptRecord()).toBeUndefined();
+    expect(screen.queryByText(CONFIRMING_TITLE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
   });
 
   it('verifies once more after 2 s a verification that never reached the server', async () => {
@@ -279,15 +297,6 @@ describe('checkout payment', () => {
     expect(verify).toHaveBeenCalledTimes(2);
     expect(verify).toHaveBeenLastCalledWith('order_1', 'pay_1', 'sig');
     expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
-  });
-
-  it('does not verify again a verification whose reply was lost', async () => {
-    verify.mockResolvedValue(FAIL(FAILURE_MESSAGES.timeout));
-    await show(RAZORPAY_CONFIG);
-    await payFor('500');
-    await act(async () => checkoutFake.answer({ kind: 'success', orderId: 'order_1' }));
-    expect(verify).toHaveBeenCalledTimes(1);
-    expect(messages()).toEqual([FAILURE_MESSAGES.timeout]);
   });
 
   it.each([
@@ -376,12 +385,159 @@ describe('checkout payment', () => {
     expect(messages()).toEqual([]);
   });
 
+  it("keeps the payment when a closed screen's verification goes unanswered", async () => {
+    verify.mockResolvedValue(FAIL('Server error', 500));
+    const { view } = await show(RAZORPAY_CONFIG);
+    await payFor('500');
+    await act(async () => view.unmount());
+    await checkoutPaid();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(keptRecord()).toMatchObject({ orderId: 'order_1', paymentId: 'pay_1', amount: 500 });
+    expect(messages()).toEqual([]);
+  });
+
   it('logs an external wallet and changes nothing', async () => {
     await show(RAZORPAY_CONFIG);
     await payFor('500');
     await act(async () => checkoutFake.answer({ kind: 'externalWallet', walletName: 'paytm' }));
     expect(verify).not.toHaveBeenCalled();
     expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe('a checkout payment the backend has not answered', () => {
+  async function paidUnanswered(reply: ApiResponse) {
+    verify.mockResolvedValueOnce(reply);
+    const shown = await show(RAZORPAY_CONFIG);
+    await typeAmount('500');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' }));
+    await checkoutPaid();
+    return shown;
+  }
+
+  const KEPT: KeptPayment = {
+    playerId: '7',
+    orderId: 'order_9',
+    paymentId: 'pay_9',
+    signature: 'sig_9',
+    amount: 750,
+    savedAtMs: NOW - 60_000,
+  };
+
+  beforeEach(() => {
+    fixSystemClock(NOW);
+    jest.useFakeTimers({ now: NOW });
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['a 500 in the envelope', FAIL('Server error', 500)],
+    ['an expired session', FAIL('Session expired. Please login again.', 401)],
+    ['an empty 200', BARE(FAILURE_MESSAGES.format, 200)],
+    ['an HTML 502', BARE(FAILURE_MESSAGES.format, 502)],
+    ['a reply past the time limit', FAIL(FAILURE_MESSAGES.timeout)],
+  ])('keeps it after %s and says so above the amount, with no snack bar', async (_l, reply) => {
+    await paidUnanswered(reply);
+    expect(keptRecord()).toEqual({
+      playerId: '7',
+      orderId: 'order_1',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      amount: 500,
+      savedAtMs: NOW,
+    });
+    expect(screen.getByText(CONFIRMING_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('₹500')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(reply.message);
+    expect(messages()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Confirming payment…' })).toBeDisabled();
+    expect(screen.queryByText('Payment Successful!')).toBeNull();
+  });
+
+  it('verifies the same values again after 3 s, 10 s and 30 s, then waits', async () => {
+    verify.mockResolvedValue(FAIL('Server error', 500));
+    const { view } = await paidUnanswered(FAIL('Server error', 500));
+    expect(verify).toHaveBeenCalledTimes(1);
+    await advanceTime(2_999);
+    expect(verify).toHaveBeenCalledTimes(1);
+    await advanceTime(1);
+    expect(verify).toHaveBeenCalledTimes(2);
+    await advanceTime(10_000);
+    expect(verify).toHaveBeenCalledTimes(3);
+    await advanceTime(30_000);
+    expect(verify).toHaveBeenCalledTimes(4);
+    await advanceTime(120_000);
+    expect(verify).toHaveBeenCalledTimes(4);
+    for (const call of verify.mock.calls) expect(call).toEqual(['order_1', 'pay_1', 'sig']);
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirming payment…' }));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(keptRecord()).toMatchObject({ orderId: 'order_1' });
+    await act(async () => view.unmount());
+  });
+
+  it('credits it once on "Check again" and shows the success dialog', async () => {
+    await paidUnanswered(FAIL('Server error', 500));
+    verify.mockResolvedValueOnce(OK({ amount: 500 }, 'Payment already verified'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('₹500 has been added to your wallet instantly.')).toBeOnTheScreen();
+    expect(keptRecord()).toBeUndefined();
+    expect(screen.queryByText(CONFIRMING_TITLE)).toBeNull();
+    await advanceTime(60_000);
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops it when the backend refuses it, showing the refusal', async () => {
+    await paidUnanswered(FAIL('Server error', 500));
+    verify.mockResolvedValueOnce(FAIL('Payment verification failed', 400));
+    await advanceTime(3_000);
+    expect(messages()).toEqual(['Payment verification failed']);
+    expect(keptRecord()).toBeUndefined();
+    expect(screen.queryByText(CONFIRMING_TITLE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' })).toBeEnabled();
+  });
+
+  it('never sends a "Check again" while a timed verification is on its way', async () => {
+    await paidUnanswered(FAIL('Server error', 500));
+    const held = deferred<ApiResponse>();
+    verify.mockReturnValueOnce(held.promise);
+    await advanceTime(3_000);
+    expect(verify).toHaveBeenCalledTimes(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(verify).toHaveBeenCalledTimes(2);
+    await act(async () => held.resolve(OK({ amount: 500 })));
+    expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
+  it('verifies a kept payment once when the screen opens, and stops its timers on close', async () => {
+    await keepPayment(KEPT);
+    verify.mockResolvedValue(BARE(FAILURE_MESSAGES.format, 200));
+    const { view } = await show(RAZORPAY_CONFIG);
+    expect(verify).toHaveBeenCalledWith('order_9', 'pay_9', 'sig_9');
+    expect(screen.getByText(CONFIRMING_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('₹750')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirming payment…' })).toBeDisabled();
+    await act(async () => view.unmount());
+    await advanceTime(60_000);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(keptRecord()).toMatchObject({ orderId: 'order_9' });
+  });
+
+  it('shows the kept amount when a kept payment opening the screen is credited', async () => {
+    await keepPayment(KEPT);
+    verify.mockResolvedValue(OK({ amount: 750 }));
+    await show(RAZORPAY_CONFIG);
+    expect(screen.getByText('₹750 has been added to your wallet instantly.')).toBeOnTheScreen();
+    expect(keptRecord()).toBeUndefined();
+  });
+
+  it("leaves another player's kept payment alone", async () => {
+    await keepPayment({ ...KEPT, playerId: '8' });
+    await show(RAZORPAY_CONFIG);
+    expect(verify).not.toHaveBeenCalled();
+    expect(screen.queryByText(CONFIRMING_TITLE)).toBeNull();
+    expect(secureStorageFake.data.get('kept_checkout_payment_8')).toBeDefined();
   });
 });
 

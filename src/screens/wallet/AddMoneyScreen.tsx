@@ -30,7 +30,7 @@ import {
   type PaymentScanner,
 } from './addMoneyRules';
 import { showAddMoneySnack, SurfaceCard, TAG } from './addMoneyUi';
-import { CheckoutSection, CheckoutSuccessDialog } from './CheckoutSection';
+import { CheckoutSection, CheckoutSuccessDialog, ConfirmingPaymentCard } from './CheckoutSection';
 import { DEFAULT_UPI_ID, ManualPayment } from './ManualPayment';
 import { useCheckoutPayment } from './useCheckoutPayment';
 import { WholeRupeesNote } from './WholeRupeesNote';
@@ -131,7 +131,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
   const showSnack = useCallback((message: string) => showAddMoneySnack(t, message), [t]);
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
-  const { isProcessing, pay } = useCheckoutPayment({
+  const { isProcessing, pay, confirming, isChecking, checkAgain } = useCheckoutPayment({
     config,
     amount,
     isSubmitting,
@@ -251,6 +251,14 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
           flexGrow: 1,
         }}
       >
+        {confirming ? (
+          <ConfirmingPaymentCard
+            amount={confirming.payment.amount}
+            message={confirming.message}
+            checking={isChecking}
+            onCheck={() => void checkAgain()}
+          />
+        ) : null}
         {checkoutLayout ? (
           <>
             {amountCard(true)}
@@ -261,6 +269,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
               accountName={razorpayAccountName(config)}
               isProcessing={isProcessing}
               isSubmitting={isSubmitting}
+              isConfirming={confirming !== null}
               onPay={() => void pay()}
             />
           </>

@@ -13,8 +13,12 @@ export interface CheckoutSectionProps {
   accountName: string;
   isProcessing: boolean;
   isSubmitting: boolean;
+  /** A kept payment of this player waits for the backend: no new payment starts. */
+  isConfirming: boolean;
   onPay: () => void;
 }
+
+export const CONFIRMING_LABEL = 'Confirming payment…';
 
 /** The pay button's label: the amount when it is within the limits, else the minimum. */
 export function payLabel(amount: number, min: number, max: number): string {
@@ -30,6 +34,7 @@ export function CheckoutSection({
   accountName,
   isProcessing,
   isSubmitting,
+  isConfirming,
   onPay,
 }: CheckoutSectionProps): ReactElement {
   const t = useAppTheme();
@@ -61,11 +66,11 @@ export function CheckoutSection({
         </View>
       </SurfaceCard>
       <WideButton
-        label={payLabel(amount, min, max)}
+        label={isConfirming ? CONFIRMING_LABEL : payLabel(amount, min, max)}
         busyLabel="Processing..."
         busy={isProcessing}
-        icon="lock"
-        enabled={valid && !isProcessing && !isSubmitting}
+        icon={isConfirming ? 'hourglass-empty' : 'lock'}
+        enabled={valid && !isProcessing && !isSubmitting && !isConfirming}
         onPress={onPay}
       />
       <TintedNote
@@ -75,6 +80,50 @@ export function CheckoutSection({
         size={13}
         text="Pay with GPay, PhonePe or any UPI app shown on checkout. Balance updates automatically on success. (Manual “Enter UPI ID” is discontinued by NPCI on Android.)"
       />
+    </View>
+  );
+}
+
+/**
+ * A paid checkout the backend has not confirmed yet: its amount, a "Check again"
+ * that verifies it at once, and the message of the last verification under it.
+ */
+export function ConfirmingPaymentCard({
+  amount,
+  message,
+  checking,
+  onCheck,
+}: {
+  amount: number;
+  message: string;
+  checking: boolean;
+  onCheck: () => void;
+}): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ gap: 8 }}>
+      <SurfaceCard>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <MaterialIcons name="hourglass-empty" size={24} color={AppTheme.accent} />
+          <Text style={[textStyle(15, 700, t.ink), { flex: 1 }]}>
+            Payment received — confirming with the server
+          </Text>
+          <Text style={textStyle(16, 700, t.ink)}>{`₹${amount}`}</Text>
+        </View>
+        <WideButton
+          label="Check again"
+          busyLabel="Check again"
+          busy={checking}
+          icon="refresh"
+          enabled={!checking}
+          onPress={onCheck}
+        />
+      </SurfaceCard>
+      {message !== '' ? (
+        <Text accessibilityRole="alert" style={textStyle(13, 500, AppTheme.error)}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }

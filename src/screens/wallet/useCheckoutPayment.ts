@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { ApiService } from '../../data/services/ApiService';
-import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
 import { checkout, type CheckoutResult } from '../../platform/checkout';
+import { nowMs } from '../../utils/clock';
 import { errorText } from '../../utils/json';
 import { log } from '../../utils/log';
 import {
@@ -20,9 +20,15 @@ import {
   NOT_ACTIVE_MESSAGE,
   NOT_CONFIGURED_MESSAGE,
 } from './checkoutRules';
-
-/** Wait before verifying once more a verification that never left the device. */
-export const VERIFY_RETRY_MS = 2000;
+import {
+  currentPlayerId,
+  keepPayment,
+  KEPT_RETRY_DELAYS_MS,
+  readKeptPayment,
+  settleKeptPayment,
+  type KeptPayment,
+  type Settled,
+} from './keptPayment';
 
 export interface CheckoutPaymentDeps {
   config: JsonRecord | null;
@@ -34,23 +40,32 @@ export interface CheckoutPaymentDeps {
   onPaid: (amount: number) => void;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** A verification that failed before anything was sent: the client could not reach the server. */
-function neverLeft(res: { statusCode?: number; message: string }): boolean {
-  return res.statusCode === undefined && res.message === FAILURE_MESSAGES.unreachable;
+/** A kept payment the backend has not answered yet, and the message of its last try. */
+export interface Confirming {
+  payment: KeptPayment;
+  message: string;
 }
 
 /**
  * The checkout payment: the order, the checkout and its one result. A success is
- * verified by the backend before anything is shown; an error is reported for a
- * pending order. Results that reach a closed screen are dropped, except a success,
- * which is still verified once, silently, so money taken is not left uncredited.
+ * kept on the device, then verified by the backend before anything is shown; an
+ * error is reported for a pending order. Until the backend answers, the kept
+ * payment is verified again (on a timer while this screen is shown, and on a tap
+ * of "Check again"), and no new order can start. Results that reach a closed
+ * screen are dropped, except a success, which is still kept and verified once.
  */
 export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
   const [isProcessing, setProcessing] = useState(false);
   const processing = useRef(false);
   const pendingOrderId = useRef<string | null>(null);
+  // The amount of the order the checkout was opened for.
+  const orderAmount = useRef(0);
+  const [confirming, setConfirming] = useState<Confirming | null>(null);
+  const confirmingRef = useRef<Confirming | null>(null);
+  const [isChecking, setChecking] = useState(false);
+  const checking = useRef(false);
+  // How many timed verifications of the kept payment have run.
+  const [retries, setRetries] = useState(0);
   const latest = useRef(deps);
   useEffect(() => {
     latest.current = deps;
@@ -61,49 +76,99 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
     setProcessing(busy);
   }, []);
 
-  const verify = useCallback(async (orderId: string, paymentId: string, signature: string) => {
-    const api = ApiService.instance;
-    let res = await api.verifyRazorpayPayment(orderId, paymentId, signature);
-    if (!res.success && neverLeft(res)) {
-      log(TAG, 'verification did not reach the server; verifying once more');
-      await wait(VERIFY_RETRY_MS);
-      res = await api.verifyRazorpayPayment(orderId, paymentId, signature);
-    }
-    return res;
+  const showConfirming = useCallback((next: Confirming | null) => {
+    confirmingRef.current = next;
+    setConfirming(next);
   }, []);
+
+  /** What the screen shows for a verification's outcome; the amount is for the dialog. */
+  const applySettled = useCallback(
+    (payment: KeptPayment, { outcome, response }: Settled, shownAmount: number) => {
+      if (!latest.current.mounted.current) return;
+      if (outcome === 'unanswered') {
+        showConfirming({ payment, message: response.message });
+        return;
+      }
+      showConfirming(null);
+      if (outcome === 'credited') {
+        pendingOrderId.current = null;
+        latest.current.onPaid(creditedAmount(shownAmount, response.data));
+      } else {
+        latest.current.showSnack(response.message);
+      }
+    },
+    [showConfirming],
+  );
+
+  /** One verification of the kept payment, never two at once. */
+  const checkAgain = useCallback(async () => {
+    const kept = confirmingRef.current;
+    if (!kept || checking.current) return;
+    checking.current = true;
+    setChecking(true);
+    const settled = await settleKeptPayment(kept.payment);
+    checking.current = false;
+    if (!latest.current.mounted.current) return;
+    setChecking(false);
+    applySettled(kept.payment, settled, kept.payment.amount);
+  }, [applySettled]);
+
+  // Once each time the screen opens: the player's payment still waiting for an answer.
+  useEffect(() => {
+    void (async () => {
+      const playerId = await currentPlayerId();
+      const payment = playerId === undefined ? undefined : await readKeptPayment(playerId);
+      if (!payment || !latest.current.mounted.current || confirmingRef.current) return;
+      showConfirming({ payment, message: '' });
+      await checkAgain();
+    })();
+  }, [checkAgain, showConfirming]);
+
+  // While it stays unanswered: again after 3 s, 10 s and 30 s.
+  const keptOrder = confirming?.payment.orderId;
+  useEffect(() => {
+    const delay = KEPT_RETRY_DELAYS_MS[retries];
+    if (keptOrder === undefined || isChecking || delay === undefined) return;
+    const timer = setTimeout(() => {
+      setRetries((n) => n + 1);
+      void checkAgain();
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [keptOrder, isChecking, retries, checkAgain]);
 
   const handleSuccess = useCallback(
     async (result: Extract<CheckoutResult, { kind: 'success' }>) => {
-      const { mounted } = latest.current;
       log(TAG, `Razorpay success: payment=${result.paymentId ?? ''} order=${result.orderId ?? ''}`);
+      const onScreen = latest.current.mounted.current;
+      if (onScreen) setBusy(true);
       const orderId = result.orderId || pendingOrderId.current || '';
-      const paymentId = result.paymentId ?? '';
-      const signature = result.signature ?? '';
-      if (!mounted.current) {
-        const res = await verify(orderId, paymentId, signature);
-        log(TAG, `verified after close: success=${res.success} message=${res.message}`);
-        return;
-      }
-      setBusy(true);
+      const amount = orderAmount.current;
       try {
-        const res = await verify(orderId, paymentId, signature);
-        if (!latest.current.mounted.current) return;
-        if (res.success) {
-          pendingOrderId.current = null;
-          await ApiService.instance.refreshUserData();
-          if (!latest.current.mounted.current) return;
-          latest.current.onPaid(creditedAmount(latest.current.amount, res.data));
-        } else {
-          latest.current.showSnack(res.message);
+        const payment: KeptPayment = {
+          playerId: (await currentPlayerId()) ?? '',
+          orderId,
+          paymentId: result.paymentId ?? '',
+          signature: result.signature ?? '',
+          amount,
+          savedAtMs: nowMs(),
+        };
+        // Kept before it is sent: whatever happens to the reply, the payment is not lost.
+        await keepPayment(payment);
+        const settled = await settleKeptPayment(payment);
+        if (!onScreen) {
+          log(TAG, `verified after close: ${settled.outcome} message=${settled.response.message}`);
+          return;
         }
+        setRetries(0);
+        applySettled(payment, settled, latest.current.amount);
       } catch (e) {
-        if (latest.current.mounted.current)
+        if (onScreen && latest.current.mounted.current)
           latest.current.showSnack(`Verification failed: ${errorText(e)}`);
       } finally {
-        if (latest.current.mounted.current) setBusy(false);
+        if (onScreen && latest.current.mounted.current) setBusy(false);
       }
     },
-    [setBusy, verify],
+    [applySettled, setBusy],
   );
 
   const handleError = useCallback(
@@ -154,6 +219,10 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
 
   const pay = useCallback(async () => {
     if (processing.current) return;
+    if (confirmingRef.current) {
+      log(TAG, 'a kept payment is still being confirmed; no new order');
+      return;
+    }
     const { config, amount, showSnack } = latest.current;
     const min = minAmount(config);
     const max = maxAmount(config);
@@ -172,6 +241,7 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
       }
       const plan = checkoutPlan(res.data, latest.current.config, amount);
       pendingOrderId.current = plan.orderId === '' ? null : plan.orderId;
+      orderAmount.current = amount;
       log(
         TAG,
         `order ${plan.orderId} amount_paise=${String(plan.options.amount)} options=${Object.keys(plan.options).join(',')}`,
@@ -184,5 +254,5 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
     }
   }, [handleResult, setBusy]);
 
-  return { isProcessing, pay };
+  return { isProcessing, pay, confirming, isChecking, checkAgain };
 }

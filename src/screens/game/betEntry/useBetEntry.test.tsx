@@ -7,6 +7,7 @@ import { ApiResponse } from '../../../data/services/ApiResponse';
 import { ApiService } from '../../../data/services/ApiService';
 import { digitBet } from '../../../data/services/BetSlip';
 import { hapticsFake } from '../../../platform/fakes';
+import { navigationStandIn } from '../../../testing/gameScreen';
 import { renderWithApp } from '../../../testing/render';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../../../toolkit/dialogs';
 import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
@@ -49,17 +50,17 @@ function Harness(): React.ReactElement {
 }
 
 async function show() {
-  const goBack = jest.fn();
-  const navigation = { goBack, dispatch: jest.fn() } as unknown as Navigation;
+  const navigation = navigationStandIn();
+  const { goBack } = navigation;
   const view = await renderWithApp(
-    <NavigationContext.Provider value={navigation}>
+    <NavigationContext.Provider value={navigation as unknown as Navigation}>
       <View style={{ flex: 1 }}>
         <Harness />
         <DialogHost />
       </View>
     </NavigationContext.Provider>,
   );
-  return { goBack, view };
+  return { goBack, view, navigation };
 }
 
 const plan = (extra: Partial<Omit<SubmitPlan, 'onPlaced'>> = {}) => {
@@ -119,6 +120,16 @@ describe('the balance step', () => {
     user = undefined;
     await act(() => entry._loadBalance());
     expect(screen.getByText('balance 1000')).toBeOnTheScreen();
+  });
+
+  it('reads the cached record again each time the screen is shown again, asking nothing', async () => {
+    const refresh = jest.spyOn(ApiService.prototype, 'refreshUserData');
+    const { navigation } = await show();
+    await screen.findByText('balance 1000');
+    user = { id: 101, balance: '500.00' };
+    await navigation.focus();
+    expect(screen.getByText('balance 500')).toBeOnTheScreen();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('asks the server first when told to', async () => {

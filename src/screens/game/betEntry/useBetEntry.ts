@@ -181,12 +181,17 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
   };
 
   useEffect(() => {
-    readBalance(false)
-      .then((value) => {
-        if (mounted.current && value !== undefined) setBalance(value);
-      })
-      .catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
-  }, [mounted]);
+    const showBalance = () => {
+      readBalance(false)
+        .then((value) => {
+          if (mounted.current && value !== undefined) setBalance(value);
+        })
+        .catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
+    };
+    showBalance();
+    // Shown again: the cached record may have moved meanwhile.
+    return navigation?.addListener('focus', showBalance);
+  }, [mounted, navigation]);
 
   const setBusy = (busy: boolean): void => {
     submittingRef.current = busy;
