@@ -105,15 +105,12 @@ test('a verification that never reached the server is sent again and credits onc
   await openAddMoney(page, request);
   // Failed in the page, so the browser cannot resend it: only the app's own retry can.
   const tries: { at: number; body: string | null }[] = [];
+  // Each try is held a moment on its way, so the busy button can be seen before the reply.
   await page.route(`**${API}/wallet/verify_razorpay_payment.php`, async (route) => {
     tries.push({ at: Date.now(), body: route.request().postData() });
+    await new Promise((resolve) => setTimeout(resolve, 500));
     if (tries.length === 1) await route.abort('connectionreset');
     else await route.continue();
-  });
-  // Held a moment on its way, so the busy button can be seen before the reply.
-  await page.route('**/wallet/verify_razorpay_payment.php', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await route.continue();
   });
   await startCheckout(page);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
