@@ -299,14 +299,24 @@ describe('HomeScreen', () => {
     expect(transactions).toHaveBeenCalledTimes(2);
   });
 
-  it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
-    serve();
+  it('after a load whose requests all fail, keeps markets, balance and the results shown', async () => {
+    serve({
+      getResults: async () => ok({ results: [{ ...RESULTS.results[0], winning_amount: '90' }] }),
+    });
     await showShell();
     for (const spy of Object.values(spies)) spy.mockImplementation(async () => failed);
     await flush(HOME_TICK_MS);
     expect(requestCounts()).toEqual(loadsOf(2));
     expect(screen.queryByTestId('markets-spinner')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+    expect(within(card('Kalyan')).getByText('123')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('6')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('Winning: ₹90.00')).toBeTruthy();
+  });
+
+  it('shows the result placeholders while no results reply has succeeded', async () => {
+    serve({ getResults: async () => failed });
+    await showShell();
     expect(within(card('Kalyan')).queryByText('123')).toBeNull();
     expect(within(card('Kalyan')).getAllByText('***')).toHaveLength(2);
     expect(within(card('Kalyan')).getByText('**')).toBeTruthy();
