@@ -13,7 +13,8 @@ import { urlLauncherFake } from '../../platform/fakes';
 import { takeSnackBars } from '../../testing/snackBars';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { NotificationInbox } from '../../utils/NotificationInbox';
+import { deferred } from '../../testing/deferred';
+import { NotificationInbox, type InboxRead } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
 import { _resetCheckedThisRun } from '../../utils/updateCheck';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
@@ -392,8 +393,8 @@ describe('HomeScreen', () => {
   describe('the unread hook', () => {
     function inboxOf(n: number): void {
       jest
-        .spyOn(NotificationInbox, 'load')
-        .mockResolvedValue(Array.from({ length: n }, () => ({})));
+        .spyOn(NotificationInbox, 'read')
+        .mockResolvedValue({ items: Array.from({ length: n }, () => ({})), serverFailed: false });
     }
 
     it('installs itself and refreshes the count when the push service calls it', async () => {
@@ -445,6 +446,32 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('unread-dot')).toBeNull();
       expect(await FirebaseNotificationService.getSeenCount()).toBe(2);
     });
+  });
+
+  it('opens one inbox however often the bell is tapped while it loads, with a spinner meanwhile', async () => {
+    serve();
+    const read = deferred<InboxRead>();
+    const reads = jest.spyOn(NotificationInbox, 'read').mockImplementation(() => read.promise);
+    await showShell();
+    const bell = () => screen.getByRole('button', { name: 'Notifications' });
+    const before = reads.mock.calls.length;
+    await fireEvent.press(bell());
+    expect(within(bell()).getByTestId('icon-button-busy')).toBeTruthy();
+    await fireEvent.press(bell());
+    await fireEvent.press(bell());
+    expect(reads.mock.calls.length).toBe(before + 1);
+    reads.mockResolvedValue({ items: [{ title: 'One' }], serverFailed: false });
+    await act(async () => read.resolve({ items: [{ title: 'One' }], serverFailed: false }));
+    await flush();
+    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('icon-button-busy')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await flush();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    // Once closed, the bell opens the inbox again.
+    await fireEvent.press(bell());
+    await flush();
+    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(1);
   });
 
   describe('the upper parts', () => {
