@@ -399,3 +399,38 @@ describe('Logout', () => {
     expect(routes()).toEqual(['Home']);
   });
 });
+
+describe('Check for updates', () => {
+  const UPDATE = ok({ app_settings: {}, app_update: { latest_version: '9.0.0' } });
+
+  it('during a slow reply shows a spinner, ignores further taps and opens one dialog', async () => {
+    await show();
+    const reply = deferred<ApiResponse>();
+    config.mockReturnValue(reply.promise);
+    const before = config.mock.calls.length;
+    await press('Check for updates');
+    expect(screen.getByTestId('menu-row-busy')).toBeOnTheScreen();
+    await press('Check for updates');
+    await press('Check for updates');
+    expect(config.mock.calls.length).toBe(before + 1);
+    await act(async () => reply.resolve(UPDATE));
+    await settle();
+    expect(screen.getAllByText('Update available')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    expect(screen.queryByTestId('menu-row-busy')).toBeNull();
+  });
+
+  it('is tappable again once a check has reported', async () => {
+    await show();
+    config.mockResolvedValue(ok({ app_settings: {} }));
+    await press('Check for updates');
+    await settle();
+    expect(screen.queryByTestId('menu-row-busy')).toBeNull();
+    await press('Check for updates');
+    await settle();
+    expect(messages()).toEqual([
+      'You are on the latest version.',
+      'You are on the latest version.',
+    ]);
+  });
+});
