@@ -21,6 +21,7 @@ import { navigationRef, type ScreenProps } from '../../toolkit/navigation';
 import { dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
+import { preferences } from '../../platform/preferences';
 import { savedBankAccountsKey } from '../../utils/savedBankAccounts';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -312,6 +313,26 @@ describe('Notification settings sheet', () => {
     await settle();
     expect(openSheetCount()).toBe(1);
     expect(messages()).toEqual(['Could not save notification settings.']);
+  });
+  it('a write failing halfway saves none: dismissing then discards every change', async () => {
+    await show();
+    await press('Notifications');
+    await settle();
+    await fireEvent(switchOf('Result Notifications'), 'valueChange', false);
+    await fireEvent(switchOf('Promotional Offers'), 'valueChange', false);
+    const write = preferences.setBool.bind(preferences);
+    jest
+      .spyOn(preferences, 'setBool')
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('disk full'));
+    await press('Save Settings');
+    await settle();
+    expect(messages()).toEqual(['Could not save notification settings.']);
+    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await press('Notifications');
+    await settle();
+    expect(isOn('Result Notifications')).toBe(true);
+    expect(isOn('Promotional Offers')).toBe(true);
   });
 });
 
