@@ -110,14 +110,14 @@ test('taps on the bell while the inbox loads open one inbox', async ({ page, req
   await signedInAtTen(page, request);
   await unlockToHome(page);
   await expect.poll(() => requestsTo(request, NOTIFICATIONS)).toBeGreaterThan(0);
-  await addFault(request, { endpoint: NOTIFICATIONS, kind: 'delay', ms: 1500 });
+  await addFault(request, { endpoint: NOTIFICATIONS, kind: 'delay', ms: 3000 });
   const bell = button(page, 'Notifications');
   const before = await requestsTo(request, NOTIFICATIONS);
   await bell.click();
   await expect(bell.getByTestId('icon-button-busy')).toBeVisible();
   await bell.click({ force: true });
   await bell.click({ force: true });
-  await expect(dialog(page)).toBeVisible({ timeout: 5_000 });
+  await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await expect(dialog(page)).toHaveCount(1);
   expect(await requestsTo(request, NOTIFICATIONS)).toBe(before + 1);
@@ -131,21 +131,24 @@ test('taps on "Check for updates" during a slow reply open one update dialog', a
 }) => {
   await signedInAtTen(page, request);
   await unlockToHome(page);
-  // The automatic check has compared versions (none newer) before the update appears.
+  // The automatic check has compared versions (none newer) before the update appears:
+  // it runs after the home's replies, so wait for the cards and then for quiet.
+  await expect(page.getByLabel('Kalyan Morning market')).toBeVisible();
   await expect.poll(() => requestsTo(request, CONFIG)).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(2_000);
   const r = await request.post('/__control/config', {
     data: { app_update: { latest_version: '9.0.0' } },
   });
   expect(r.ok()).toBe(true);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
-  await addFault(request, { endpoint: CONFIG, kind: 'delay', ms: 1500 });
+  await addFault(request, { endpoint: CONFIG, kind: 'delay', ms: 3000 });
   const tile = button(page, 'Check for updates');
   await tile.click();
   await expect(tile.getByTestId('menu-row-busy')).toBeVisible();
   await tile.click({ force: true });
   await tile.click({ force: true });
-  await expect(page.getByText('Update available')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('Update available')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(2_000);
   await expect(page.getByText('Update available')).toHaveCount(1);
 });
