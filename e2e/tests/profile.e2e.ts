@@ -224,8 +224,15 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   page,
   request,
 }) => {
+  // The first window.open is home's Support (a blocked pop-up); then the page's chat link
+  // meets a blocked pop-up, which is no failure, and then a browser that refuses.
   await page.addInitScript(() => {
-    window.open = () => null;
+    let calls = 0;
+    window.open = () => {
+      calls += 1;
+      if (calls >= 3) throw new Error('refused');
+      return null;
+    };
   });
   await setConfig(request, { support: { support_hours: '10 AM - 10 PM' } });
   await fixClocks(page, request, AT_10_IST);
@@ -235,6 +242,9 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
   await expect(page.getByText('10 AM - 10 PM')).toBeVisible();
   await expect(page.getByText('Online')).toBeVisible();
+  await button(page, 'Chat with us on Telegram').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Could not open Telegram')).toHaveCount(0);
   await button(page, 'Chat with us on Telegram').click();
   await expect(page.getByText('Could not open Telegram')).toBeVisible();
   await button(page, 'How to add money?').click();

@@ -118,17 +118,27 @@ test('closing Add Money or Withdraw reloads the wallet', async ({ page, request 
   await expect(page.getByTestId('wallet-spinner')).toHaveCount(0);
 });
 
-test('failed balance and transactions show dashes and no transactions', async ({
+test('failed balance and transactions show dashes and the failure with Retry, not an empty list', async ({
   page,
   request,
 }) => {
   await signedInAtTen(page, request);
   await addFault(request, { endpoint: '/wallet/get_balance.php', kind: 'fail', status: 500 });
-  await addFault(request, { endpoint: '/wallet/get_transactions.php', kind: 'drop' });
+  await addFault(request, {
+    endpoint: '/wallet/get_transactions.php',
+    kind: 'fail',
+    status: 500,
+    message: 'Server error',
+    times: 1,
+  });
   await openWalletTab(page);
-  await expect(page.getByText('No transactions yet')).toBeVisible();
+  await expect(page.getByText('Server error', { exact: true })).toBeVisible();
+  await expect(page.getByText('No transactions yet')).toHaveCount(0);
   await expect(page.getByTestId('wallet-balance')).toHaveText('₹ —');
   await expect(page.getByTestId('wallet-winnings')).toHaveText('₹ —');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Money added via UPI')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });
 
 test('the wallet in the dark theme', async ({ page, request }) => {

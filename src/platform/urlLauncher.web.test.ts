@@ -13,21 +13,21 @@ describe('urlLauncher in the browser', () => {
     (globalThis as { window: unknown }).window = original;
   });
 
-  it('answers true for a window that came back, cut loose from this page', async () => {
+  it('answers "opened" for a window that came back, cut loose from this page', async () => {
     const opened = { opener: {} as unknown };
     open.mockReturnValue(opened);
-    expect(await urlLauncher.open('https://t.me/news')).toBe(true);
+    expect(await urlLauncher.open('https://t.me/news')).toBe('opened');
     expect(open).toHaveBeenCalledWith('https://t.me/news', '_blank');
     expect(opened.opener).toBeNull();
   });
 
-  it('answers false when the browser opened nothing or refused', async () => {
+  it('tells a blocked pop-up ("notOpened") from a browser that refused ("failed")', async () => {
     open.mockReturnValueOnce(null);
-    expect(await urlLauncher.open('https://t.me/news')).toBe(false);
+    expect(await urlLauncher.open('https://t.me/news')).toBe('notOpened');
     open.mockImplementationOnce(() => {
       throw new Error('blocked');
     });
-    expect(await urlLauncher.open('https://t.me/news')).toBe(false);
+    expect(await urlLauncher.open('https://t.me/news')).toBe('failed');
   });
 
   it.each([

@@ -152,7 +152,7 @@ describe('ChannelsJoinHelper.launchChannelUrl', () => {
 
   it('goes on past a launcher error and answers false when nothing opened', async () => {
     const open = jest.spyOn(urlLauncher, 'open').mockRejectedValueOnce(new Error('no activity'));
-    open.mockResolvedValueOnce(false);
+    open.mockResolvedValueOnce('notOpened');
     expect(await ChannelsJoinHelper.launchChannelUrl('https://t.me/news', 'telegram')).toBe(false);
     expect(open.mock.calls).toEqual([['https://t.me/news'], ['tg://resolve?domain=news']]);
   });

@@ -170,7 +170,7 @@ export class ChannelsJoinHelper {
       const parsed = parseLink(candidate);
       if (!parsed || !CHANNEL_SCHEMES.includes(parsed.scheme)) continue;
       try {
-        if (await urlLauncher.open(candidate)) return true;
+        if ((await urlLauncher.open(candidate)) === 'opened') return true;
       } catch (e) {
         log(TAG, `launch failed: ${errorText(e)}`);
       }

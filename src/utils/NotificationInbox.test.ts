@@ -59,6 +59,20 @@ describe('NotificationInbox.load', () => {
     expect(titles(await NotificationInbox.load())).toEqual(['Local B', 'Local A', 'Notification']);
   });
 
+  it.each<[string, ApiResponse | Error, boolean]>([
+    ['a failed reply', new ApiResponse(false, 'Server error', null, 500), true],
+    ['a thrown request', new Error('offline'), true],
+    ['data that is not a list', ok({ list: [] }), false],
+    ['an empty list', ok([]), false],
+    ['a list', ok([{ title: 'S', body: '', time: '2026-12-22 10:00:00' }]), false],
+  ])('read: %s is a failed server read: %s', async (_, reply, serverFailed) => {
+    stored(localA);
+    server(reply);
+    const read = await NotificationInbox.read();
+    expect(read.serverFailed).toBe(serverFailed);
+    expect(read.items).toEqual(await NotificationInbox.load());
+  });
+
   it('after a clear shows only what is strictly newer, on both sides', async () => {
     preferencesFake.seed({ [NOTIFICATION_KEYS.clearedAt]: '2026-12-21T10:00:00.000' });
     stored(

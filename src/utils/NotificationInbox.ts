@@ -9,17 +9,27 @@ import { parseDateTime } from './localDateTime';
 const text = (v: unknown): string => scalarText(v) ?? '';
 const keyOf = (r: NotificationRecord): string => `${text(r.title)}|${text(r.body)}`;
 
-/** The backend's list as records; any element that is not an object empties it. */
-async function serverRecords(): Promise<NotificationRecord[]> {
+/**
+ * The backend's list as records; any element that is not an object empties it.
+ * Null when the read failed, so an empty inbox is not claimed on a failure.
+ */
+async function serverRecords(): Promise<NotificationRecord[] | null> {
   try {
     const res = await new ApiService().getNotifications();
-    if (!res.success || !Array.isArray(res.data)) return [];
+    if (!res.success) return null;
+    if (!Array.isArray(res.data)) return [];
     const list: unknown[] = res.data;
     if (!list.every(isJsonObject)) return [];
     return list.map((r) => ({ ...(r as NotificationRecord) }));
   } catch {
-    return [];
+    return null;
   }
+}
+
+/** One read of the inbox, and whether the backend's part of it could not be read. */
+export interface InboxRead {
+  items: NotificationRecord[];
+  serverFailed: boolean;
 }
 
 /** The inbox that the dialog shows and the home badge counts: the backend's list merged with the local one. */
@@ -27,7 +37,11 @@ export class NotificationInbox {
   private constructor() {}
 
   static async load(): Promise<NotificationRecord[]> {
-    const [stored, clearedText, fromServer] = await Promise.all([
+    return (await NotificationInbox.read()).items;
+  }
+
+  static async read(): Promise<InboxRead> {
+    const [stored, clearedText, serverReply] = await Promise.all([
       FirebaseNotificationService.getNotifications(),
       FirebaseNotificationService.getClearedAt(),
       serverRecords(),
@@ -38,9 +52,10 @@ export class NotificationInbox {
       const at = parseDateTime(text(r.time));
       return at !== null && at > clearedAt;
     };
+    const serverFailed = serverReply === null;
     const local = stored.filter(afterClear);
-    const server = fromServer.filter(afterClear);
-    if (server.length === 0) return local;
+    const server = (serverReply ?? []).filter(afterClear);
+    if (server.length === 0) return { items: local, serverFailed };
 
     const seen = new Set<string>();
     const merged: NotificationRecord[] = server.map((r) => {
@@ -57,10 +72,11 @@ export class NotificationInbox {
     });
     for (const r of local) if (!seen.has(keyOf(r))) merged.push(r);
     // Plain text order of the times, greatest first (the sort is stable).
-    return merged.sort((a, b) => {
+    merged.sort((a, b) => {
       const ta = text(a.time);
       const tb = text(b.time);
       return ta < tb ? 1 : ta > tb ? -1 : 0;
     });
+    return { items: merged, serverFailed };
   }
 }

@@ -32,8 +32,30 @@ export const notificationSettings = {
     return out;
   },
 
-  /** Stores all three; rejects when the device could not keep them. */
+  /**
+   * Stores all three or none: when a write fails, the keys already written get
+   * their earlier values back (a missing one is removed again), then it rejects.
+   */
   async write(settings: NotificationSettings): Promise<void> {
-    for (const f of FIELDS) await preferences.setBool(KEYS[f], settings[f]);
+    const earlier = new Map<keyof NotificationSettings, boolean | null>();
+    for (const f of FIELDS) earlier.set(f, await preferences.getBool(KEYS[f]));
+    const written: (keyof NotificationSettings)[] = [];
+    try {
+      for (const f of FIELDS) {
+        await preferences.setBool(KEYS[f], settings[f]);
+        written.push(f);
+      }
+    } catch (e) {
+      for (const f of written.reverse()) {
+        const before = earlier.get(f) ?? null;
+        try {
+          if (before === null) await preferences.remove(KEYS[f]);
+          else await preferences.setBool(KEYS[f], before);
+        } catch (undo) {
+          log('notificationSettings', `restoring ${KEYS[f]} failed: ${errorText(undo)}`);
+        }
+      }
+      throw e;
+    }
   },
 };

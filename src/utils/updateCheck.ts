@@ -94,7 +94,10 @@ function isWebLink(url: string): boolean {
 async function openDownload(url: string, isShown: () => boolean): Promise<void> {
   let opened = false;
   try {
-    opened = isWebLink(url) && (await urlLauncher.canOpen(url)) && (await urlLauncher.open(url));
+    opened =
+      isWebLink(url) &&
+      (await urlLauncher.canOpen(url)) &&
+      (await urlLauncher.open(url)) === 'opened';
   } catch (e) {
     log(TAG, `download not opened: ${errorText(e)}`);
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/AppTheme';
 import { GlassChrome } from './GlassChrome';
@@ -26,6 +26,8 @@ export interface GlassIconButtonProps {
   color?: string;
   /** What a screen reader says when there is no tooltip. */
   accessibilityLabel?: string;
+  /** Working: a spinner in place of the icon, and taps do nothing. */
+  busy?: boolean;
 }
 
 /** A round glass button, 44 × 44, holding one icon. */
@@ -37,6 +39,7 @@ export function GlassIconButton({
   tooltip,
   color,
   accessibilityLabel,
+  busy = false,
 }: GlassIconButtonProps): ReactElement {
   const t = useAppTheme();
   const [tipShown, setTipShown] = useState(false);
@@ -51,13 +54,18 @@ export function GlassIconButton({
   const showTip = tooltip !== undefined && (tipShown || hovered);
   const face = (
     <View style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
-      {glyph ?? <MaterialIcons name={icon ?? 'circle'} size={22} color={color ?? t.ink} />}
+      {busy ? (
+        <ActivityIndicator testID="icon-button-busy" size="small" color={color ?? t.ink} />
+      ) : (
+        (glyph ?? <MaterialIcons name={icon ?? 'circle'} size={22} color={color ?? t.ink} />)
+      )}
     </View>
   );
   return (
     <View>
       <PressScale
-        onTap={onTap}
+        onTap={busy ? undefined : onTap}
+        busy={busy}
         accessibilityLabel={tooltip ?? accessibilityLabel}
         onLongPress={tooltip !== undefined ? () => setTipShown(true) : undefined}
         onHover={tooltip !== undefined ? setHovered : undefined}

@@ -124,6 +124,47 @@ describe('the inbox', () => {
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
   });
 
+  describe('when the backend cannot be read', () => {
+    const down = new ApiResponse(false, 'No internet connection');
+    const failure = 'Could not load notifications. Check your internet and try again.';
+
+    it('with nothing local says so with Retry, and Retry reads again', async () => {
+      const server = jest.spyOn(ApiService.prototype, 'getNotifications').mockResolvedValue(down);
+      await renderWithApp(<App />);
+      await act(async () => void NotificationDialog.showInbox(() => true));
+      expect(await screen.findByText(failure)).toBeTruthy();
+      expect(screen.queryByText('No notifications yet')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(failure)).toBeTruthy();
+      server.mockResolvedValue(
+        new ApiResponse(true, 'OK', [{ title: 'From server', body: '', time: '' }], 200),
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('From server')).toBeTruthy();
+      expect(screen.queryByText(failure)).toBeNull();
+      expect(server).toHaveBeenCalledTimes(3);
+    });
+
+    it('after a Retry that finds an empty inbox shows the empty view', async () => {
+      const server = jest.spyOn(ApiService.prototype, 'getNotifications').mockResolvedValue(down);
+      await renderWithApp(<App />);
+      await act(async () => void NotificationDialog.showInbox(() => true));
+      server.mockResolvedValue(new ApiResponse(true, 'OK', [], 200));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    });
+
+    it('with a local list shows that list', async () => {
+      jest.spyOn(ApiService.prototype, 'getNotifications').mockRejectedValue(new Error('offline'));
+      stored({ title: 'Kept here', body: '', time: '' });
+      await renderWithApp(<App />);
+      await act(async () => void NotificationDialog.showInbox(() => true));
+      expect(await screen.findByText('Kept here')).toBeTruthy();
+      expect(screen.queryByText(failure)).toBeNull();
+    });
+  });
+
   it('is not opened when the calling screen has gone meanwhile', async () => {
     stored({ title: 'one', body: '' });
     await renderWithApp(<App />);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -23,8 +24,9 @@ import {
 } from '../utils/FirebaseNotificationService';
 import { scalarText } from '../utils/json';
 import { NotificationCopy } from '../utils/NotificationCopy';
-import { NotificationInbox } from '../utils/NotificationInbox';
+import { NotificationInbox, type InboxRead } from '../utils/NotificationInbox';
 import { formatNotificationTime } from '../utils/notificationTime';
+import { RetryButton } from './RetryButton';
 import { textStyle } from './textStyle';
 
 const VEIL = 'rgba(0,0,0,0.62)';
@@ -132,24 +134,58 @@ function Empty(): ReactElement {
   );
 }
 
+/** The inbox could not be read and there is nothing local to show: no "No notifications yet". */
+function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  const t = useAppTheme();
+  return (
+    <View style={{ alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 }}>
+      <MaterialIcons name="cloud-off" size={48} color={t.muted} />
+      <Text accessibilityRole="alert" style={textStyle(15, 500, t.ink, { textAlign: 'center' })}>
+        {INBOX_LOAD_FAILED}
+      </Text>
+      <RetryButton onRetry={onRetry} />
+    </View>
+  );
+}
+
+export const INBOX_LOAD_FAILED = 'Could not load notifications. Check your internet and try again.';
+
 export interface NotificationDialogViewProps {
   items: readonly NotificationRecord[];
   isInbox: boolean;
   close: DialogClose<void>;
+  /** The backend's list could not be read: an empty inbox then offers Retry, which reads again. */
+  reload?: () => Promise<InboxRead>;
+  serverFailed?: boolean;
 }
 
 /** The dialog's content: the header, a divider, then the cards or the empty view. */
 export function NotificationDialogView({
-  items,
+  items: openedWith,
   isInbox,
   close,
+  reload,
+  serverFailed = false,
 }: NotificationDialogViewProps): ReactElement {
   const t = useAppTheme();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const box = notificationDialogBox(screen, insets);
   const [clearing, setClearing] = useState(false);
+  const [read, setRead] = useState({ items: openedWith, serverFailed });
+  const [retrying, setRetrying] = useState(false);
+  const items = read.items;
   const empty = items.length === 0;
+  const failed = empty && read.serverFailed && reload !== undefined;
+
+  const retry = async (): Promise<void> => {
+    if (retrying || !reload) return;
+    setRetrying(true);
+    const next = await reload();
+    // The view may be gone by now; state updates on an unmounted view are dropped.
+    setRead(next);
+    setRetrying(false);
+  };
 
   const clearAll = async (): Promise<void> => {
     if (clearing) return;
@@ -215,7 +251,17 @@ export function NotificationDialogView({
           </Pressable>
         </View>
         <View style={{ height: 1, backgroundColor: t.hairline }} />
-        {empty ? (
+        {failed ? (
+          retrying ? (
+            <ActivityIndicator
+              testID="inbox-retrying"
+              color={AppTheme.accent}
+              style={{ paddingVertical: 28 }}
+            />
+          ) : (
+            <LoadFailed onRetry={() => void retry()} />
+          )
+        ) : empty ? (
           <Empty />
         ) : (
           <FlatList
@@ -242,9 +288,21 @@ function hasCurrentScreen(): boolean {
   return navigationRef.isReady() && navigationRef.getCurrentRoute() !== undefined;
 }
 
-function open(items: readonly NotificationRecord[], isInbox: boolean): Promise<void> {
+function open(
+  items: readonly NotificationRecord[],
+  isInbox: boolean,
+  inbox?: { serverFailed: boolean; reload: () => Promise<InboxRead> },
+): Promise<void> {
   return showDialog<void>(
-    (close) => <NotificationDialogView items={items} isInbox={isInbox} close={close} />,
+    (close) => (
+      <NotificationDialogView
+        items={items}
+        isInbox={isInbox}
+        close={close}
+        serverFailed={inbox?.serverFailed}
+        reload={inbox?.reload}
+      />
+    ),
     { barrierDismissible: true, barrierColor: VEIL },
   ).then(() => undefined);
 }
@@ -258,12 +316,13 @@ export class NotificationDialog {
 
   /**
    * Opens the inbox unless the calling screen has gone meanwhile; once it closes,
-   * the inbox as it stands then counts as seen.
+   * the inbox as it stands then counts as seen. `onLoaded` runs once the first read is in.
    */
-  static async showInbox(isStillShown: () => boolean): Promise<void> {
-    const items = await NotificationInbox.load();
+  static async showInbox(isStillShown: () => boolean, onLoaded?: () => void): Promise<void> {
+    const { items, serverFailed } = await NotificationInbox.read();
+    onLoaded?.();
     if (!isStillShown()) return;
-    await open(items, true);
+    await open(items, true, { serverFailed, reload: () => NotificationInbox.read() });
     const fresh = await NotificationInbox.load();
     await FirebaseNotificationService.markAsSeen(fresh.length);
   }

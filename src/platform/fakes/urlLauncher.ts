@@ -5,11 +5,14 @@ export const urlLauncherFake = {
   openable: null as null | ((url: string) => boolean),
   /** Links that open() fails for. */
   failing: null as null | ((url: string) => boolean),
+  /** Links that open() reports as not opened, as a browser does for a blocked pop-up. */
+  notOpening: null as null | ((url: string) => boolean),
   opened: [] as string[],
   checked: [] as string[],
   reset(): void {
     this.openable = null;
     this.failing = null;
+    this.notOpening = null;
     this.opened = [];
     this.checked = [];
   },
@@ -21,8 +24,9 @@ export const urlLauncher: UrlLauncher = {
     return urlLauncherFake.openable ? urlLauncherFake.openable(url) : true;
   },
   open: async (url) => {
-    if (urlLauncherFake.failing?.(url)) return false;
+    if (urlLauncherFake.failing?.(url)) return 'failed';
+    if (urlLauncherFake.notOpening?.(url)) return 'notOpened';
     urlLauncherFake.opened.push(url);
-    return true;
+    return 'opened';
   },
 };

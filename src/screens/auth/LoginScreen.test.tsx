@@ -229,6 +229,7 @@ describe('LoginScreen support links', () => {
   it.each([
     ['no app handles the link', () => (urlLauncherFake.openable = () => false)],
     ['opening fails', () => (urlLauncherFake.failing = () => true)],
+    ['the platform did not open it', () => (urlLauncherFake.notOpening = () => true)],
   ])('says so when %s', async (_case, arrange) => {
     mockApi();
     arrange();

@@ -40,7 +40,7 @@ const BUTTON_HEIGHT = 52;
 async function openExternal(link: string): Promise<boolean> {
   try {
     if (!(await urlLauncher.canOpen(link))) return false;
-    return await urlLauncher.open(link);
+    return (await urlLauncher.open(link)) === 'opened';
   } catch (e) {
     log('LoginScreen', `opening a link failed: ${errorText(e)}`);
     return false;

@@ -43,6 +43,8 @@ export interface HomeHeaderProps {
   onWhatsApp: () => void;
   onTelegram: () => void;
   onNotifications: () => void;
+  /** The inbox is loading: the bell shows a spinner and takes no taps. */
+  inboxLoading?: boolean;
 }
 
 /** The app's icon and name, the two channel buttons and the bell with its unread dot. */
@@ -52,6 +54,7 @@ export function HomeHeader({
   onWhatsApp,
   onTelegram,
   onNotifications,
+  inboxLoading = false,
 }: HomeHeaderProps): ReactElement {
   const t = useAppTheme();
   return (
@@ -86,6 +89,7 @@ export function HomeHeader({
           icon="notifications-none"
           tooltip="Notifications"
           onTap={onNotifications}
+          busy={inboxLoading}
         />
         {unreadCount > 0 ? (
           <View

@@ -13,7 +13,8 @@ import { secureStorageFake, urlLauncherFake } from '../../platform/fakes';
 import { takeSnackBars } from '../../testing/snackBars';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { NotificationInbox } from '../../utils/NotificationInbox';
+import { deferred } from '../../testing/deferred';
+import { NotificationInbox, type InboxRead } from '../../utils/NotificationInbox';
 import { silenceLogs } from '../../utils/log';
 import { _resetCheckedThisRun } from '../../utils/updateCheck';
 import { keepPayment } from '../wallet/keptPayment';
@@ -300,14 +301,24 @@ describe('HomeScreen', () => {
     expect(transactions).toHaveBeenCalledTimes(2);
   });
 
-  it('after a load whose requests all fail, keeps markets and balance and shows the result placeholders', async () => {
-    serve();
+  it('after a load whose requests all fail, keeps markets, balance and the results shown', async () => {
+    serve({
+      getResults: async () => ok({ results: [{ ...RESULTS.results[0], winning_amount: '90' }] }),
+    });
     await showShell();
     for (const spy of Object.values(spies)) spy.mockImplementation(async () => failed);
     await flush(HOME_TICK_MS);
     expect(requestCounts()).toEqual(loadsOf(2));
     expect(screen.queryByTestId('markets-spinner')).toBeNull();
     expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+    expect(within(card('Kalyan')).getByText('123')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('6')).toBeTruthy();
+    expect(within(card('Kalyan')).getByText('Winning: ₹90.00')).toBeTruthy();
+  });
+
+  it('shows the result placeholders while no results reply has succeeded', async () => {
+    serve({ getResults: async () => failed });
+    await showShell();
     expect(within(card('Kalyan')).queryByText('123')).toBeNull();
     expect(within(card('Kalyan')).getAllByText('***')).toHaveLength(2);
     expect(within(card('Kalyan')).getByText('**')).toBeTruthy();
@@ -383,8 +394,8 @@ describe('HomeScreen', () => {
   describe('the unread hook', () => {
     function inboxOf(n: number): void {
       jest
-        .spyOn(NotificationInbox, 'load')
-        .mockResolvedValue(Array.from({ length: n }, () => ({})));
+        .spyOn(NotificationInbox, 'read')
+        .mockResolvedValue({ items: Array.from({ length: n }, () => ({})), serverFailed: false });
     }
 
     it('installs itself and refreshes the count when the push service calls it', async () => {
@@ -436,6 +447,32 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('unread-dot')).toBeNull();
       expect(await FirebaseNotificationService.getSeenCount()).toBe(2);
     });
+  });
+
+  it('opens one inbox however often the bell is tapped while it loads, with a spinner meanwhile', async () => {
+    serve();
+    const read = deferred<InboxRead>();
+    const reads = jest.spyOn(NotificationInbox, 'read').mockImplementation(() => read.promise);
+    await showShell();
+    const bell = () => screen.getByRole('button', { name: 'Notifications' });
+    const before = reads.mock.calls.length;
+    await fireEvent.press(bell());
+    expect(within(bell()).getByTestId('icon-button-busy')).toBeTruthy();
+    await fireEvent.press(bell());
+    await fireEvent.press(bell());
+    expect(reads.mock.calls.length).toBe(before + 1);
+    reads.mockResolvedValue({ items: [{ title: 'One' }], serverFailed: false });
+    await act(async () => read.resolve({ items: [{ title: 'One' }], serverFailed: false }));
+    await flush();
+    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('icon-button-busy')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await flush();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    // Once closed, the bell opens the inbox again.
+    await fireEvent.press(bell());
+    await flush();
+    expect(screen.getAllByTestId('notification-dialog')).toHaveLength(1);
   });
 
   describe('the upper parts', () => {

@@ -68,6 +68,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<HomeData>(initialHomeData);
   const [unreadCount, setUnreadCount] = useState(0);
+  // One inbox per tap: the ref holds further taps until the inbox has closed.
+  const inboxOpen = useRef(false);
+  const [inboxLoading, setInboxLoading] = useState(false);
   const [clockTick, setClockTick] = useState(0);
   const reloadOnReturn = useRef(false);
   const [entrance] = useState(() => ({
@@ -247,10 +250,24 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
           'Could not open Telegram channel',
         ),
       // The bell: the inbox, after which nothing counts as unread.
-      onNotifications: () =>
-        void NotificationDialog.showInbox(() => mounted.current).then(() => {
-          if (mounted.current) setUnreadCount(0);
-        }),
+      onNotifications: () => {
+        if (inboxOpen.current) return;
+        inboxOpen.current = true;
+        setInboxLoading(true);
+        void NotificationDialog.showInbox(
+          () => mounted.current,
+          () => {
+            if (mounted.current) setInboxLoading(false);
+          },
+        )
+          .then(() => {
+            if (mounted.current) setUnreadCount(0);
+          })
+          .finally(() => {
+            inboxOpen.current = false;
+            if (mounted.current) setInboxLoading(false);
+          });
+      },
       // The button itself gives the light haptic.
       onAddMoney: () => pushReloading('AddMoney'),
       onWithdraw: () => pushReloading('Withdraw'),
@@ -308,6 +325,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
           data={data}
           loading={loading}
           unreadCount={unreadCount}
+          inboxLoading={inboxLoading}
           refreshing={refreshing}
           clockTick={clockTick}
           entrance={entrance}

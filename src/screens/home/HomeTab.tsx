@@ -41,6 +41,8 @@ export interface HomeTabProps {
   data: HomeData;
   loading: boolean;
   unreadCount: number;
+  /** The bell's inbox is loading. */
+  inboxLoading?: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** Raised by the shell's minute timer; the live states are worked out again when it changes. */
@@ -64,6 +66,7 @@ export function HomeTab({
   data,
   loading,
   unreadCount,
+  inboxLoading = false,
   refreshing,
   clockTick,
   entrance,
@@ -91,6 +94,7 @@ export function HomeTab({
             onWhatsApp={actions.onWhatsApp}
             onTelegram={actions.onTelegram}
             onNotifications={actions.onNotifications}
+            inboxLoading={inboxLoading}
           />
         </Entrance>
         <Entrance entrance={entrance}>

@@ -37,8 +37,8 @@ const loaded: HomeData = {
 };
 
 describe('applyHomeReplies', () => {
-  it('after an all-failed load keeps everything but the results', () => {
-    expect(applyHomeReplies(loaded, allFailed)).toEqual({ ...loaded, results: [] });
+  it('after an all-failed load keeps everything, the results shown included', () => {
+    expect(applyHomeReplies(loaded, allFailed)).toEqual(loaded);
   });
 
   it('applies five good replies', () => {
@@ -98,7 +98,6 @@ describe('applyHomeReplies', () => {
     expect(applyHomeReplies(loaded, { ...allFailed, config })).toEqual({
       ...loaded,
       ...changed,
-      results: [],
     });
   });
 
@@ -146,7 +145,15 @@ describe('applyHomeReplies', () => {
   });
 
   it.each<[string, ApiResponse]>([
-    ['a failed reply', new ApiResponse(false, 'x', { results: [{ market_name: 'A' }] })],
+    ['a failed reply', failed],
+    ['a failed reply that carries a list', new ApiResponse(false, 'x', { results: [{ a: 1 }] })],
+  ])('results: %s keeps the last ones read', (_name, results) => {
+    expect(applyHomeReplies(loaded, { ...allFailed, results }).results).toEqual(loaded.results);
+    // Before the first success there is nothing to keep: the cards show "***".
+    expect(applyHomeReplies(initialHomeData, { ...allFailed, results }).results).toEqual([]);
+  });
+
+  it.each<[string, ApiResponse]>([
     ['results that are not a list', okWith({ results: { market_name: 'A' } })],
     ['data that is a list', okWith([{ market_name: 'A' }])],
   ])('results: %s empties them', (_name, results) => {

@@ -63,8 +63,8 @@ export function latestPaymentOf(reply: ApiResponse): JsonObject | undefined {
 }
 
 /**
- * The data after one load's replies. A failed reply leaves its part as it was,
- * except the results, which every load empties first.
+ * The data after one load's replies. A failed reply leaves its part as it was:
+ * a failure is never shown as the backend's answer.
  */
 export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData {
   const next: HomeData = { ...prev };
@@ -99,10 +99,12 @@ export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData
   }
 
   const results = replies.results.data;
-  next.results =
-    replies.results.success && isJsonObject(results) && Array.isArray(results.results)
-      ? results.results.map((r) => (isJsonObject(r) ? { ...r } : {}))
-      : [];
+  if (replies.results.success) {
+    next.results =
+      isJsonObject(results) && Array.isArray(results.results)
+        ? results.results.map((r) => (isJsonObject(r) ? { ...r } : {}))
+        : [];
+  }
 
   return next;
 }

@@ -22,6 +22,7 @@ import { navigationRef, type ScreenProps } from '../../toolkit/navigation';
 import { dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
+import { preferences } from '../../platform/preferences';
 import { savedBankAccountsKey } from '../../utils/savedBankAccounts';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -314,6 +315,26 @@ describe('Notification settings sheet', () => {
     expect(openSheetCount()).toBe(1);
     expect(messages()).toEqual(['Could not save notification settings.']);
   });
+  it('a write failing halfway saves none: dismissing then discards every change', async () => {
+    await show();
+    await press('Notifications');
+    await settle();
+    await fireEvent(switchOf('Result Notifications'), 'valueChange', false);
+    await fireEvent(switchOf('Promotional Offers'), 'valueChange', false);
+    const write = preferences.setBool.bind(preferences);
+    jest
+      .spyOn(preferences, 'setBool')
+      .mockImplementationOnce(write)
+      .mockRejectedValueOnce(new Error('disk full'));
+    await press('Save Settings');
+    await settle();
+    expect(messages()).toEqual(['Could not save notification settings.']);
+    await fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await press('Notifications');
+    await settle();
+    expect(isOn('Result Notifications')).toBe(true);
+    expect(isOn('Promotional Offers')).toBe(true);
+  });
 });
 
 describe('Logout', () => {
@@ -423,5 +444,40 @@ describe('Logout', () => {
     expect(openDialogCount()).toBe(0);
     expect(preferencesFake.raw('is_logged_in')).toBe(true);
     expect(routes()).toEqual(['Home']);
+  });
+});
+
+describe('Check for updates', () => {
+  const UPDATE = ok({ app_settings: {}, app_update: { latest_version: '9.0.0' } });
+
+  it('during a slow reply shows a spinner, ignores further taps and opens one dialog', async () => {
+    await show();
+    const reply = deferred<ApiResponse>();
+    config.mockReturnValue(reply.promise);
+    const before = config.mock.calls.length;
+    await press('Check for updates');
+    expect(screen.getByTestId('menu-row-busy')).toBeOnTheScreen();
+    await press('Check for updates');
+    await press('Check for updates');
+    expect(config.mock.calls.length).toBe(before + 1);
+    await act(async () => reply.resolve(UPDATE));
+    await settle();
+    expect(screen.getAllByText('Update available')).toHaveLength(1);
+    expect(openDialogCount()).toBe(1);
+    expect(screen.queryByTestId('menu-row-busy')).toBeNull();
+  });
+
+  it('is tappable again once a check has reported', async () => {
+    await show();
+    config.mockResolvedValue(ok({ app_settings: {} }));
+    await press('Check for updates');
+    await settle();
+    expect(screen.queryByTestId('menu-row-busy')).toBeNull();
+    await press('Check for updates');
+    await settle();
+    expect(messages()).toEqual([
+      'You are on the latest version.',
+      'You are on the latest version.',
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -48,6 +49,8 @@ interface MenuRow {
   icon: IconName;
   onTap?: () => void;
   trailing?: string;
+  /** Working: a spinner in place of the chevron; taps meanwhile do nothing. */
+  busy?: boolean;
 }
 
 function MenuItem({ row }: { row: MenuRow }): ReactElement {
@@ -60,6 +63,8 @@ function MenuItem({ row }: { row: MenuRow }): ReactElement {
       <Text style={[textStyle(15, 500, t.ink), styles.rowLabel]}>{row.label}</Text>
       {row.trailing !== undefined ? (
         <Text style={textStyle(13, 500, t.muted)}>{row.trailing}</Text>
+      ) : row.busy ? (
+        <ActivityIndicator testID="menu-row-busy" size="small" color={t.muted} />
       ) : (
         <MaterialIcons name="chevron-right" size={22} color={t.muted} />
       )}
@@ -76,7 +81,8 @@ function MenuItem({ row }: { row: MenuRow }): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={row.label}
-      onPress={row.onTap}
+      accessibilityState={{ busy: row.busy === true }}
+      onPress={row.busy ? undefined : row.onTap}
       style={styles.row}
     >
       {body}
@@ -191,6 +197,9 @@ export function ProfileScreen(): ReactElement {
   const [config, setConfig] = useState(PROFILE_DEFAULTS);
   const [card, setCard] = useState<ProfileCard>({ userName: 'User', userPhone: '', userId: '' });
   const [appVersion, setAppVersion] = useState('1.1.1');
+  // One update check at a time: taps during a slow reply add no second dialog.
+  const checkingUpdate = useRef(false);
+  const [updateBusy, setUpdateBusy] = useState(false);
 
   useEffect(() => {
     void (async () => {
@@ -248,7 +257,20 @@ export function ProfileScreen(): ReactElement {
       icon: 'account-balance-wallet',
       trailing: withdrawWindowText(config.withdrawOpenTime, config.withdrawCloseTime),
     },
-    { label: 'Check for updates', icon: 'system-update', onTap: () => runUpdateCheck(isShown) },
+    {
+      label: 'Check for updates',
+      icon: 'system-update',
+      busy: updateBusy,
+      onTap: () => {
+        if (checkingUpdate.current) return;
+        checkingUpdate.current = true;
+        setUpdateBusy(true);
+        void runUpdateCheck(isShown).finally(() => {
+          checkingUpdate.current = false;
+          if (mounted.current) setUpdateBusy(false);
+        });
+      },
+    },
     { label: 'Help & Support', icon: 'help', onTap: () => void openTelegramSupport() },
     {
       label: 'Terms & Conditions',

@@ -91,6 +91,34 @@ it('copies the code with a medium haptic and a floating bar', async () => {
   expect(bar?.message).toBe('Referral code copied');
 });
 
+it('says so when the clipboard refuses the code', async () => {
+  await show();
+  clipboardFake.refuses = true;
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy referral code' }));
+  expect(clipboardFake.text).toBeNull();
+  expect(takeSnackBars().map((b) => b.message)).toEqual(['Could not copy the code']);
+});
+
+it.each<[string, ApiResponse]>([
+  ['a failed reply', down],
+  ['a reply whose data is not an object', ok([1])],
+])('after %s shows "—" for each statistic, not zeros', async (_name, reply) => {
+  stats.mockResolvedValue(reply);
+  await show();
+  expect(code()).toBe('TQ101');
+  expect(screen.getAllByText('—')).toHaveLength(3);
+  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.queryByText('₹0')).toBeNull();
+  expect(screen.getByText('Referred')).toBeOnTheScreen();
+});
+
+it('shows zeros the backend sent', async () => {
+  stats.mockResolvedValue(ok({ total_referred: 0, paid_count: '0', total_earned: 0 }));
+  await show();
+  expect(screen.getAllByText('0')).toHaveLength(2);
+  expect(screen.getByText('₹0')).toBeOnTheScreen();
+});
+
 it('shares the invitation under the configured name', async () => {
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'Share with friends' }));

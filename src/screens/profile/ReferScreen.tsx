@@ -45,10 +45,11 @@ interface ReferState {
   amount: number;
   appName: string | null;
   code: string;
-  referred: number;
-  paid: number;
-  earned: number;
+  /** Undefined until a statistics reply has succeeded: a failure shows no made-up zeros. */
+  stats: { referred: number; paid: number; earned: number } | undefined;
 }
+
+const NO_STAT = '—';
 
 function Panel({ children }: { children: React.ReactNode }): ReactElement {
   const t = useAppTheme();
@@ -90,9 +91,7 @@ export function ReferScreen({ navigation }: ScreenProps<'Refer'>): ReactElement 
     amount: 100,
     appName: null,
     code: '—',
-    referred: 0,
-    paid: 0,
-    earned: 0,
+    stats: undefined,
   });
 
   useEffect(() => {
@@ -115,7 +114,9 @@ export function ReferScreen({ navigation }: ScreenProps<'Refer'>): ReactElement 
       if (!mounted.current) return;
       setS((prev) => ({
         ...prev,
-        ...(stats ? { referred: stats.referred, paid: stats.paid, earned: stats.earned } : {}),
+        ...(stats
+          ? { stats: { referred: stats.referred, paid: stats.paid, earned: stats.earned } }
+          : {}),
         code: candidate !== '' ? candidate : '—',
         loading: false,
       }));
@@ -128,8 +129,11 @@ export function ReferScreen({ navigation }: ScreenProps<'Refer'>): ReactElement 
   const copyCode = async () => {
     if (shareCode === '') return;
     haptic('medium');
-    await clipboard.setText(shareCode);
-    showSnackBar({ message: 'Referral code copied', replace: true });
+    const copied = await clipboard.setText(shareCode);
+    showSnackBar({
+      message: copied ? 'Referral code copied' : 'Could not copy the code',
+      replace: true,
+    });
   };
 
   const share = () => {
@@ -191,9 +195,12 @@ export function ReferScreen({ navigation }: ScreenProps<'Refer'>): ReactElement 
           <Panel>
             <Text style={textStyle(14, 600, t.muted)}>Your referral stats</Text>
             <View style={styles.stats}>
-              <StatTile value={String(s.referred)} label="Referred" />
-              <StatTile value={String(s.paid)} label="Earned (paid)" />
-              <StatTile value={wholeRupees(s.earned)} label="Total earned" />
+              <StatTile value={s.stats ? String(s.stats.referred) : NO_STAT} label="Referred" />
+              <StatTile value={s.stats ? String(s.stats.paid) : NO_STAT} label="Earned (paid)" />
+              <StatTile
+                value={s.stats ? wholeRupees(s.stats.earned) : NO_STAT}
+                label="Total earned"
+              />
             </View>
           </Panel>
           <Pressable

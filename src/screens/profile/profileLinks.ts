@@ -20,7 +20,7 @@ export async function openTelegramSupport(): Promise<void> {
   profileBar('Could not open Telegram', RED);
 }
 
-/** "Check for updates": the manual update check. */
-export function runUpdateCheck(isShown: () => boolean): void {
-  void checkAndShowUpdateIfNeeded(isShown, { manual: true });
+/** "Check for updates": the manual update check; settles once its outcome is shown. */
+export function runUpdateCheck(isShown: () => boolean): Promise<void> {
+  return checkAndShowUpdateIfNeeded(isShown, { manual: true });
 }

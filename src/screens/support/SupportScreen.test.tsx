@@ -92,6 +92,16 @@ it('says when the chat could not be opened', async () => {
   expect(takeSnackBars()).toEqual([]);
 });
 
+it('says nothing when the platform merely did not open the chat', async () => {
+  config.mockResolvedValue(new ApiResponse(false, 'down'));
+  urlLauncherFake.notOpening = () => true;
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Chat with us on Telegram' }));
+  await act(async () => undefined);
+  expect(urlLauncherFake.opened).toEqual([]);
+  expect(takeSnackBars()).toEqual([]);
+});
+
 it('brings the questions in 120 ms apart from 400 ms', async () => {
   config.mockResolvedValue(new ApiResponse(false, 'down'));
   const timing = jest.spyOn(Animated, 'timing');

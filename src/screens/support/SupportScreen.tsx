@@ -123,7 +123,8 @@ export function SupportScreen({ navigation }: ScreenProps<'Support'>): ReactElem
       snack('Invalid Telegram link');
       return;
     }
-    if (!(await urlLauncher.open(url))) snack('Could not open Telegram');
+    // A link the platform merely did not open (a blocked pop-up) is no failure to report.
+    if ((await urlLauncher.open(url)) === 'failed') snack('Could not open Telegram');
   };
 
   return (

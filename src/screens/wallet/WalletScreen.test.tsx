@@ -89,7 +89,7 @@ describe('WalletScreen', () => {
     );
     await show();
     expect(amounts()).toEqual(['₹ —', '₹ —', '₹ —']);
-    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
     b = ok(SUMMARY);
     await press('Add Money');
     await press('Close');
@@ -100,6 +100,47 @@ describe('WalletScreen', () => {
     await press('Close');
     await settle();
     expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
+  });
+
+  it('shows a failed transactions reply with Retry until one succeeds, then keeps the list', async () => {
+    let tx = failed;
+    serve(
+      async () => ok(SUMMARY),
+      async () => tx,
+    );
+    await show();
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    await press('Retry');
+    await settle();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    tx = txOf([{ id: 9, type: 'credit', description: 'Added', amount: 300 }]);
+    await press('Retry');
+    await settle();
+    expect(screen.getByText('+₹300')).toBeTruthy();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    tx = failed;
+    await press('Withdraw');
+    await press('Close');
+    await settle();
+    expect(screen.getByText('+₹300')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(transactions).toHaveBeenCalledTimes(4);
+  });
+
+  it('after an empty list has been read, a failed reload still says "No transactions yet"', async () => {
+    let tx = txOf([]);
+    serve(
+      async () => ok(SUMMARY),
+      async () => tx,
+    );
+    await show();
+    tx = failed;
+    await press('Add Money');
+    await press('Close');
+    await settle();
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
   it('groups by market in character-code order, collapsed, with "Other activity" last', async () => {

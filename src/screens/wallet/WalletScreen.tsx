@@ -15,6 +15,7 @@ import { log } from '../../utils/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
+import { RetryButton } from '../../widgets/RetryButton';
 import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
 import { SUCCESS_GREEN } from '../game/widgets/GameScreenAppBar';
@@ -56,6 +57,9 @@ export function WalletScreen(): ReactElement {
   const [loading, setLoading] = useState(true);
   const [summary, setSummary] = useState<BalanceSummary | null>(null);
   const [rows, setRows] = useState<WalletRow[]>([]);
+  // The failed transactions reply's message while none has succeeded: no made-up empty list.
+  const [txFailure, setTxFailure] = useState<string | undefined>(undefined);
+  const txAnswered = useRef(false);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
   const latestLoad = useRef(0);
   const reloadOnReturn = useRef(false);
@@ -74,7 +78,10 @@ export function WalletScreen(): ReactElement {
       const next = readTransactions(transactions.data);
       log(TAG, `_load rows=${next.length} success=${transactions.success}`);
       setRows(next);
+      txAnswered.current = true;
+      setTxFailure(undefined);
     } else {
+      if (!txAnswered.current) setTxFailure(transactions.message);
       log(
         TAG,
         `_load tx failed or empty: success=${transactions.success} message=${transactions.message}`,
@@ -196,8 +203,20 @@ export function WalletScreen(): ReactElement {
     </View>
   );
 
+  const retryTransactions = () => {
+    setLoading(true);
+    void load();
+  };
+
   const empty = loading ? (
     <ActivityIndicator testID="wallet-spinner" color={AppTheme.accent} style={{ marginTop: 32 }} />
+  ) : txFailure !== undefined ? (
+    <View style={{ alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 }}>
+      <Text accessibilityRole="alert" style={[textStyle(15, 500, t.ink), { textAlign: 'center' }]}>
+        {txFailure}
+      </Text>
+      <RetryButton onRetry={retryTransactions} />
+    </View>
   ) : (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 }}>
       <Text style={textStyle(15, 500, t.muted)}>No transactions yet</Text>

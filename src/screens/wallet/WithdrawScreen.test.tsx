@@ -120,6 +120,33 @@ describe('WithdrawScreen: layout and load', () => {
     expect(screen.getByRole('button', { name: 'Save Details' })).toBeOnTheScreen();
   });
 
+  it.each<[string, ApiResponse]>([
+    ['a failed configuration reply', new ApiResponse(false, 'No internet connection')],
+    ['a reply that is not a document', new ApiResponse(true, 'OK', [1], 200)],
+  ])("after %s shows no timing as the operator's", async (_name, reply) => {
+    jest.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue(reply);
+    await show();
+    expect(screen.getByText('Withdrawal timing: —')).toBeOnTheScreen();
+    expect(screen.queryByText(/10:00 AM/)).toBeNull();
+  });
+
+  it('shows the configured timing once read, and no timing while it loads', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    jest
+      .spyOn(ApiService.prototype, 'getAppConfig')
+      .mockReturnValue(new Promise((r) => (answer = r)));
+    await show({ wait: false });
+    expect(screen.getByText('Withdrawal timing: —')).toBeOnTheScreen();
+    await act(async () =>
+      answer(
+        new ApiResponse(true, 'OK', { withdraw: { open_time: '09:30', close_time: '18:00' } }, 200),
+      ),
+    );
+    expect(
+      await screen.findByText('Withdrawal timing: 09:30 AM – 06:00 PM (IST)'),
+    ).toBeOnTheScreen();
+  });
+
   it('refuses every amount with "Insufficient balance" while the balance is loading', async () => {
     getBalance.mockReturnValue(new Promise(() => undefined));
     await show({ wait: false });

@@ -194,7 +194,11 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
 
   const balanceShown = loading || balance === undefined ? '₹—' : `₹${balance.toFixed(2)}`;
   const leftShown = loading || balance === undefined ? '—' : String(Math.round(balance));
-  const timing = `Withdrawal timing: ${_formatTime12(settings.openTime)} – ${_formatTime12(settings.closeTime)} (IST)`;
+  // The built-in window is no operator's word: until a configuration is read, say nothing.
+  const timing =
+    config === undefined
+      ? 'Withdrawal timing: —'
+      : `Withdrawal timing: ${_formatTime12(settings.openTime)} – ${_formatTime12(settings.closeTime)} (IST)`;
 
   return (
     <View style={styles.page}>
