@@ -7,6 +7,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { GlassPage } from '../widgets/GlassPage';
 import { SuspenseLayout, lazyScreen } from './lazyScreen';
 import { Stack } from './navigation';
+import { prefetchScreens, registerPrefetch } from './prefetch';
 import type { Transition } from './routeTypes';
 
 // The sign-in road and the home shell above are in the first bundle; every other
@@ -28,8 +29,6 @@ const PhoneVerifyScreen = lazyScreen(() =>
   import('../screens/auth/PhoneVerifyScreen').then((m) => ({ default: m.PhoneVerifyScreen })),
 );
 
-/** After home has shown, game selection is fetched in the background: Play never waits. */
-const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.preload(), 0) };
 
 const HalfSangamScreen = lazyScreen(
   () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
@@ -153,6 +152,59 @@ const DigitBaseJodiScreen = lazyScreen(
     import('../screens/game/DigitBaseJodiScreen').then((m) => ({ default: m.DigitBaseJodiScreen })),
   GAME_PAGE,
 );
+
+// Every lazy screen by its route, so a screen can have the ones it leads to fetched ahead.
+registerPrefetch({
+  GameSelection: GameSelectionScreen.preload,
+  SingleDigit: SingleDigitScreen.preload,
+  SingleDigitList: SingleDigitListScreen.preload,
+  SinglePanna: SinglePannaScreen.preload,
+  DoublePanna: DoublePannaScreen.preload,
+  TriplePanna: TriplePannaScreen.preload,
+  PannaBulk: PannaBulkScreen.preload,
+  AnkSpdptp: AnkSpdptpScreen.preload,
+  CyclePatti: CyclePattiScreen.preload,
+  FamilyPatti: FamilyPattiScreen.preload,
+  MotorPanna: MotorPannaScreen.preload,
+  DigitBasePana: DigitBasePanaScreen.preload,
+  JodiDigit: JodiDigitScreen.preload,
+  JodiDigitList: JodiDigitListScreen.preload,
+  Ring: RingScreen.preload,
+  FamilyJodi: FamilyJodiScreen.preload,
+  HalfSangam: HalfSangamScreen.preload,
+  FullSangam: FullSangamScreen.preload,
+  DigitBaseJodi: DigitBaseJodiScreen.preload,
+  CustomGame: CustomGameScreen.preload,
+  Register: RegisterScreen.preload,
+  PhoneVerify: PhoneVerifyScreen.preload,
+  AddMoney: AddMoneyScreen.preload,
+  Withdraw: WithdrawScreen.preload,
+  GameRate: GameRateScreen.preload,
+  TimeChart: TimeChartScreen.preload,
+  Refer: ReferScreen.preload,
+  InfoPage: InfoPageScreen.preload,
+  Support: SupportScreen.preload,
+  History: HistoryPage.preload,
+  MarketPlayedGames: MarketPlayedGamesPage.preload,
+});
+
+/**
+ * Once home has shown, what its Play buttons and its wallet, history and profile tabs
+ * open is fetched when the page is idle: game selection first, as Play is the road.
+ */
+export const HOME_REACH = [
+  'GameSelection',
+  'AddMoney',
+  'Withdraw',
+  'Support',
+  'History',
+  'MarketPlayedGames',
+  'GameRate',
+  'TimeChart',
+  'Refer',
+  'InfoPage',
+] as const;
+const HOME_LISTENERS = { focus: () => prefetchScreens(HOME_REACH) };
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
