@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { GlassPage } from '../widgets/GlassPage';
 import { SuspenseLayout, lazyScreen } from './lazyScreen';
@@ -10,8 +8,14 @@ import { Stack } from './navigation';
 import { prefetchScreens, registerPrefetch } from './prefetch';
 import type { Transition } from './routeTypes';
 
-// The sign-in road and the home shell above are in the first bundle; every other
-// screen is fetched when first opened (a file of its own in the web export).
+// The splash and login above are the first bundle; every other screen is fetched
+// when first opened (a file of its own in the web export), or ahead of that.
+const MpinVerifyScreen = lazyScreen(() =>
+  import('../screens/auth/MpinVerifyScreen').then((m) => ({ default: m.MpinVerifyScreen })),
+);
+const HomeScreen = lazyScreen(() =>
+  import('../screens/home/HomeScreen').then((m) => ({ default: m.HomeScreen })),
+);
 const GAME_PAGE = { background: GlassPage };
 const GameSelectionScreen = lazyScreen(
   () =>
@@ -155,6 +159,8 @@ const DigitBaseJodiScreen = lazyScreen(
 
 // Every lazy screen by its route, so a screen can have the ones it leads to fetched ahead.
 registerPrefetch({
+  MpinVerify: MpinVerifyScreen.preload,
+  Home: HomeScreen.preload,
   GameSelection: GameSelectionScreen.preload,
   SingleDigit: SingleDigitScreen.preload,
   SingleDigitList: SingleDigitListScreen.preload,
@@ -204,6 +210,8 @@ export const HOME_REACH = [
   'Refer',
   'InfoPage',
 ] as const;
+/** The splash waits two seconds whatever happens: the MPIN screen and the home shell load meanwhile. */
+const SPLASH_LISTENERS = { focus: () => prefetchScreens(['MpinVerify', 'Home']) };
 const HOME_LISTENERS = { focus: () => prefetchScreens(HOME_REACH) };
 
 // Game selection slides every built-in game in from the right edge.
@@ -237,7 +245,7 @@ export function AppRoutes(): ReactElement {
         animation: 'default',
       }}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} listeners={SPLASH_LISTENERS} />
       <Stack.Screen name="Login" component={LoginScreen} options={transitionOptions} />
       <Stack.Screen name="Register" component={RegisterScreen} options={REGISTER_FADE} />
       <Stack.Screen name="PhoneVerify" component={PhoneVerifyScreen} options={NO_BACK_GESTURE} />

@@ -49,8 +49,11 @@ describe('the sign-in road', () => {
     jest
       .spyOn(ApiService.prototype, 'login')
       .mockResolvedValue(new ApiResponse(true, 'ok', { token: 't', user: { id: 101 } }, 200));
+    const ahead = jest.spyOn(prefetch, 'prefetchScreens');
     await startApp();
     expect(stack()).toEqual(['Splash']);
+    // During the splash's wait, the screens after login load.
+    expect(ahead).toHaveBeenCalledWith(['MpinVerify', 'Home']);
     await advance(2000);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(stack()).toEqual(['Login']);
