@@ -14,7 +14,7 @@ const MpinVerifyScreen = lazyScreen(() =>
   import('../screens/auth/MpinVerifyScreen').then((m) => ({ default: m.MpinVerifyScreen })),
 );
 const HomeScreen = lazyScreen(() =>
-  import('../screens/home/HomeScreen').then((m) => ({ default: m.HomeScreen })),
+  import('./homeShellScreens').then((m) => ({ default: m.HomeScreen })),
 );
 const GAME_PAGE = { background: GlassPage };
 const GameSelectionScreen = lazyScreen(
@@ -121,13 +121,11 @@ const SupportScreen = lazyScreen(() =>
 );
 
 const HistoryPage = lazyScreen(() =>
-  import('../screens/history/HistoryScreen').then((m) => ({ default: m.HistoryPage })),
+  import('./homeShellScreens').then((m) => ({ default: m.HistoryPage })),
 );
 
 const MarketPlayedGamesPage = lazyScreen(() =>
-  import('../screens/history/MarketPlayedGamesPage').then((m) => ({
-    default: m.MarketPlayedGamesPage,
-  })),
+  import('./homeShellScreens').then((m) => ({ default: m.MarketPlayedGamesPage })),
 );
 
 const AnkSpdptpScreen = lazyScreen(
