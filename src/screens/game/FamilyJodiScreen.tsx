@@ -32,6 +32,14 @@ const _showSnack = (message: string): void => showInputSnack(message, FAMILY_JOD
 const FAMILIES = [...jodiFamilies.keys()];
 const isRed = (key: string) => key === 'Half Red' || key === 'Full Red';
 
+// Made once: the same element every time, so no keystroke draws it again.
+const INFO = (
+  <InfoCard
+    icon="family-restroom"
+    text="Family Jodi: Select a family group to bet on all related jodis at once!"
+  />
+);
+
 /** Family jodi: every jodi of one or more families, all in one request for the open session. */
 export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
@@ -269,10 +277,7 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
         />
       }
     >
-      <InfoCard
-        icon="family-restroom"
-        text="Family Jodi: Select a family group to bet on all related jodis at once!"
-      />
+      {INFO}
       {picker}
 
       <PointsField label="Points per Jodi :" value={points} onChange={setPoints} />
