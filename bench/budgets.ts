@@ -7,8 +7,8 @@ export const BUDGETS = {
   androidAssetBytes: 2.5 * 1024 * 1024,
   /** 3.2 MB today with every screen inline; the room is for the screens still to come. */
   androidBundleBytes: 5.0 * 1024 * 1024,
-  /** What the browser parses before the splash can show: the libraries and the sign-in road, no more. */
-  webFirstBundleGzipBytes: 420 * 1024,
+  /** What the browser parses before the splash can show: the libraries, the splash and login (319 KB), plus 10 %. */
+  webFirstBundleGzipBytes: 351 * 1024,
 } as const;
 
 export type BudgetName = keyof typeof BUDGETS;

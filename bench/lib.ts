@@ -71,6 +71,8 @@ export async function appearsAt(page: Page, selector: string, timeoutMs = 30_000
   const waiter = `new Promise((resolve) => {
     const sel = ${JSON.stringify(selector)};
     const text = sel.startsWith('text=') ? sel.slice(5) : null;
+    // A screen's title: the exact text, not a game selection tile that reads the same.
+    const title = sel.startsWith('title=') ? sel.slice(6) : null;
     // Drawn for the player: inside the viewport, and neither it nor a parent transparent.
     const shown = (el) => {
       const r = el.getBoundingClientRect();
@@ -88,7 +90,15 @@ export async function appearsAt(page: Page, selector: string, timeoutMs = 30_000
         if (n.nodeValue.includes(text) && shown(n.parentElement)) return true;
       return false;
     };
+    const byTitle = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.nodeValue === title && !n.parentElement.closest('[data-testid^="game-tile-"]') &&
+          shown(n.parentElement)) return true;
+      return false;
+    };
     const found = () =>
+      title !== null ? byTitle() :
       text === null ? [...document.querySelectorAll(sel)].some(shown) : byText();
     const started = performance.now();
     const check = () => {
@@ -126,6 +136,8 @@ export async function tapToScreen(
 export const byLabel = (label: string): string => `[aria-label="${label}"]`;
 export const byTestId = (id: string): string => `[data-testid="${id}"]`;
 export const byText = (text: string): string => `text=${text}`;
+/** A screen's title text, exactly, outside game selection's tiles. */
+export const byTitle = (title: string): string => `title=${title}`;
 
 /** The login form's fields, filled with the demo player's phone and password. */
 export async function fillLogin(page: Page): Promise<void> {
@@ -178,17 +190,8 @@ async function post(path: string, body: unknown = {}): Promise<unknown> {
   return r.json();
 }
 
-/**
- * A signed-in device on the game `tile` of the first live market, with each
- * `event` (keydown, click) timed from its dispatch to the end of the frame painted
- * after it.
- */
-export async function openGame(
-  page: Page,
-  tile: string,
-  shownText: string,
-  event: 'keydown' | 'click',
-): Promise<void> {
+/** A signed-in device (a fresh stand-in) on the first live market's game selection. */
+export async function toGameSelection(page: Page): Promise<void> {
   await resetBackend();
   const login = (await post('/tarveladmin/api_backend/auth/login.php', {
     phone: DEMO.phone,
@@ -210,6 +213,21 @@ export async function openGame(
     .getByRole('button', { name: /^Play / })
     .first()
     .click();
+  await page.getByText('Select your game type to start playing').waitFor();
+}
+
+/**
+ * A signed-in device on the game `tile` of the first live market, with each
+ * `event` (keydown, click) timed from its dispatch to the end of the frame painted
+ * after it.
+ */
+export async function openGame(
+  page: Page,
+  tile: string,
+  shownText: string,
+  event: 'keydown' | 'click',
+): Promise<void> {
+  await toGameSelection(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByText(shownText).first().waitFor();
   await page.evaluate((type) => {

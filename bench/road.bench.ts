@@ -7,6 +7,10 @@
  * as do the steps after it (the road cannot go on from there), and the other speeds
  * still run. At normal speed, or before the first tap (the login form never shows),
  * it is a broken road: the benchmark fails.
+ *
+ * Then, in a fresh page per speed, every bet screen's first opening: from game
+ * selection, a tile to its screen's title, and Back, one figure per screen. "a tile
+ * to its bet screen" of the road is also a first opening (Single Digit).
  */
 import type { Page } from '@playwright/test';
 
@@ -14,6 +18,7 @@ import {
   appearsAt,
   byLabel,
   byText,
+  byTitle,
   CPU_RATES,
   enterMpinButLast,
   figure,
@@ -25,6 +30,7 @@ import {
   resetBackend,
   runBenchmark,
   tapToScreen,
+  toGameSelection,
 } from './lib';
 
 /** Long enough for a slow step to print its figure; short enough for CI's 90 s per benchmark. */
@@ -92,6 +98,49 @@ async function walk(
   );
 }
 
+/** Each bet screen: its tile on game selection, and the title its page shows. */
+const BET_SCREENS: readonly (readonly [tile: string, title: string])[] = [
+  ['Single Digit', 'Single Digit'],
+  ['Single digit bulk', 'Single digit bulk'],
+  ['Jodi Digit', 'Jodi Digit'],
+  ['Jodi bulk', 'Jodi bulk'],
+  ['Digit base jodi', 'Digit base jodi'],
+  ['Ring', 'Ring'],
+  ['Digit Base Pana', 'Digit Base Pana'],
+  ['Pana bulk', 'Pana bulk'],
+  ['Single Pana', 'Single Panna'],
+  ['Double Pana', 'Double Panna'],
+  ['Triple Pana', 'Triple Panna'],
+  ['Half Sangam', 'Half Sangam'],
+  ['Full Sangam', 'Full Sangam'],
+  ['Family Jodi', 'Family Jodi'],
+  ['Family Pana', 'Family Pana'],
+  ['Ank SP-DP-TP', 'Ank Sp-Dp-Tp'],
+  ['Cycle Pana', 'Cycle Pana'],
+  ['Motor Pana', 'Motor Panna'],
+];
+
+/** Opens every bet screen once from game selection, timing each first opening. */
+async function firstOpenings(page: Page, rate: number): Promise<void> {
+  await toGameSelection(page);
+  for (const [tile, title] of BET_SCREENS) {
+    const name = `first opening cpu/${rate}: ${tile}`;
+    const tileButton = page.getByRole('button', { name: tile, exact: true });
+    try {
+      figure(
+        name,
+        await tapToScreen(page, () => tileButton.click(), byTitle(title), STEP_LIMIT_MS),
+      );
+    } catch (e) {
+      if (!(e instanceof NotShownError)) throw e;
+      notMeasured(name, `not shown within ${STEP_LIMIT_MS / 1000} s`);
+      continue;
+    }
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await tileButton.waitFor();
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await launch();
   try {
@@ -115,6 +164,11 @@ async function main(): Promise<void> {
               : `the road stopped at "${e.step}"`,
           );
       }
+      await context.close();
+    }
+    for (const rate of CPU_RATES) {
+      const { context, page } = await freshPage(browser, rate);
+      await firstOpenings(page, rate);
       await context.close();
     }
   } finally {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -19,6 +18,7 @@ import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
 import { SheetHost } from './toolkit/sheets';
 import { AppNavigationContainer } from './toolkit/navigation';
+import { PaperProvider } from './toolkit/paper';
 import { PAPER_SETTINGS } from './toolkit/paperIcons';
 import { AppRoutes } from './toolkit/routes';
 import { SnackBarHost } from './toolkit/snackBars';

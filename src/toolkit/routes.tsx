@@ -1,16 +1,21 @@
 import type { ReactElement } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { MpinVerifyScreen } from '../screens/auth/MpinVerifyScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { GlassPage } from '../widgets/GlassPage';
 import { SuspenseLayout, lazyScreen } from './lazyScreen';
 import { Stack } from './navigation';
+import { prefetchScreens, registerPrefetch } from './prefetch';
 import type { Transition } from './routeTypes';
 
-// The sign-in road and the home shell above are in the first bundle; every other
-// screen is fetched when first opened (a file of its own in the web export).
+// The splash and login above are the first bundle; every other screen is fetched
+// when first opened (a file of its own in the web export), or ahead of that.
+const MpinVerifyScreen = lazyScreen(() =>
+  import('../screens/auth/MpinVerifyScreen').then((m) => ({ default: m.MpinVerifyScreen })),
+);
+const HomeScreen = lazyScreen(() =>
+  import('./homeShellScreens').then((m) => ({ default: m.HomeScreen })),
+);
 const GAME_PAGE = { background: GlassPage };
 const GameSelectionScreen = lazyScreen(
   () =>
@@ -28,8 +33,6 @@ const PhoneVerifyScreen = lazyScreen(() =>
   import('../screens/auth/PhoneVerifyScreen').then((m) => ({ default: m.PhoneVerifyScreen })),
 );
 
-/** After home has shown, game selection is fetched in the background: Play never waits. */
-const HOME_LISTENERS = { focus: () => setTimeout(() => void GameSelectionScreen.preload(), 0) };
 
 const HalfSangamScreen = lazyScreen(
   () => import('../screens/game/HalfSangamScreen').then((m) => ({ default: m.HalfSangamScreen })),
@@ -118,13 +121,11 @@ const SupportScreen = lazyScreen(() =>
 );
 
 const HistoryPage = lazyScreen(() =>
-  import('../screens/history/HistoryScreen').then((m) => ({ default: m.HistoryPage })),
+  import('./homeShellScreens').then((m) => ({ default: m.HistoryPage })),
 );
 
 const MarketPlayedGamesPage = lazyScreen(() =>
-  import('../screens/history/MarketPlayedGamesPage').then((m) => ({
-    default: m.MarketPlayedGamesPage,
-  })),
+  import('./homeShellScreens').then((m) => ({ default: m.MarketPlayedGamesPage })),
 );
 
 const AnkSpdptpScreen = lazyScreen(
@@ -153,6 +154,63 @@ const DigitBaseJodiScreen = lazyScreen(
     import('../screens/game/DigitBaseJodiScreen').then((m) => ({ default: m.DigitBaseJodiScreen })),
   GAME_PAGE,
 );
+
+// Every lazy screen by its route, so a screen can have the ones it leads to fetched ahead.
+registerPrefetch({
+  MpinVerify: MpinVerifyScreen.preload,
+  Home: HomeScreen.preload,
+  GameSelection: GameSelectionScreen.preload,
+  SingleDigit: SingleDigitScreen.preload,
+  SingleDigitList: SingleDigitListScreen.preload,
+  SinglePanna: SinglePannaScreen.preload,
+  DoublePanna: DoublePannaScreen.preload,
+  TriplePanna: TriplePannaScreen.preload,
+  PannaBulk: PannaBulkScreen.preload,
+  AnkSpdptp: AnkSpdptpScreen.preload,
+  CyclePatti: CyclePattiScreen.preload,
+  FamilyPatti: FamilyPattiScreen.preload,
+  MotorPanna: MotorPannaScreen.preload,
+  DigitBasePana: DigitBasePanaScreen.preload,
+  JodiDigit: JodiDigitScreen.preload,
+  JodiDigitList: JodiDigitListScreen.preload,
+  Ring: RingScreen.preload,
+  FamilyJodi: FamilyJodiScreen.preload,
+  HalfSangam: HalfSangamScreen.preload,
+  FullSangam: FullSangamScreen.preload,
+  DigitBaseJodi: DigitBaseJodiScreen.preload,
+  CustomGame: CustomGameScreen.preload,
+  Register: RegisterScreen.preload,
+  PhoneVerify: PhoneVerifyScreen.preload,
+  AddMoney: AddMoneyScreen.preload,
+  Withdraw: WithdrawScreen.preload,
+  GameRate: GameRateScreen.preload,
+  TimeChart: TimeChartScreen.preload,
+  Refer: ReferScreen.preload,
+  InfoPage: InfoPageScreen.preload,
+  Support: SupportScreen.preload,
+  History: HistoryPage.preload,
+  MarketPlayedGames: MarketPlayedGamesPage.preload,
+});
+
+/**
+ * Once home has shown, what its Play buttons and its wallet, history and profile tabs
+ * open is fetched when the page is idle: game selection first, as Play is the road.
+ */
+export const HOME_REACH = [
+  'GameSelection',
+  'AddMoney',
+  'Withdraw',
+  'Support',
+  'History',
+  'MarketPlayedGames',
+  'GameRate',
+  'TimeChart',
+  'Refer',
+  'InfoPage',
+] as const;
+/** The splash waits two seconds whatever happens: the MPIN screen and the home shell load meanwhile. */
+const SPLASH_LISTENERS = { focus: () => prefetchScreens(['MpinVerify', 'Home']) };
+const HOME_LISTENERS = { focus: () => prefetchScreens(HOME_REACH) };
 
 // Game selection slides every built-in game in from the right edge.
 const SLIDE_IN = { animation: 'slide_from_right', animationDuration: 300 } as const;
@@ -185,7 +243,7 @@ export function AppRoutes(): ReactElement {
         animation: 'default',
       }}
     >
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} listeners={SPLASH_LISTENERS} />
       <Stack.Screen name="Login" component={LoginScreen} options={transitionOptions} />
       <Stack.Screen name="Register" component={RegisterScreen} options={REGISTER_FADE} />
       <Stack.Screen name="PhoneVerify" component={PhoneVerifyScreen} options={NO_BACK_GESTURE} />

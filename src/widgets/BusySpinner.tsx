@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../config/AppTheme';
+import { ActivityIndicator } from '../toolkit/paper';
 
 export interface BusySpinnerProps {
   /** Diameter of the spinner. */

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type ScrollViewProps } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
 
 import { paddingFor, type Insets } from './Insets';
 
@@ -19,8 +20,9 @@ export interface SeparatedItemListOptions {
 }
 
 /**
- * A list built on demand with a separator between every two items. It always
- * scrolls and bounces, also when its content is short, so pull-to-refresh works.
+ * A list built on demand with a separator between every two items; its rows are
+ * recycled, so a thousand of them scroll as lightly as ten. It always scrolls and
+ * bounces, also when its content is short, so pull-to-refresh works.
  */
 export function separatedItemList({
   itemCount,
@@ -32,14 +34,14 @@ export function separatedItemList({
 }: SeparatedItemListOptions): ReactElement {
   const indexes = Array.from({ length: Math.max(0, itemCount) }, (_, i) => i);
   return (
-    <FlatList
+    <FlashList
       data={indexes}
       keyExtractor={(i) => (itemKey ? itemKey(i) : String(i))}
       renderItem={({ item }) => <>{itemBuilder(item)}</>}
       ItemSeparatorComponent={({ leadingItem }: { leadingItem: number }) => (
         <>{separatorBuilder(leadingItem)}</>
       )}
-      contentContainerStyle={[paddingFor(padding), { flexGrow: 1 }]}
+      contentContainerStyle={paddingFor(padding)}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={refreshControl}

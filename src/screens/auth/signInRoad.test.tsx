@@ -6,6 +6,7 @@ import { preferencesFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import { AppNavigationContainer, navigationRef } from '../../toolkit/navigation';
+import * as prefetch from '../../toolkit/prefetch';
 import { AppRoutes } from '../../toolkit/routes';
 import { silenceLogs } from '../../utils/log';
 import { advanceTime } from '../../testing/clock';
@@ -48,8 +49,11 @@ describe('the sign-in road', () => {
     jest
       .spyOn(ApiService.prototype, 'login')
       .mockResolvedValue(new ApiResponse(true, 'ok', { token: 't', user: { id: 101 } }, 200));
+    const ahead = jest.spyOn(prefetch, 'prefetchScreens');
     await startApp();
     expect(stack()).toEqual(['Splash']);
+    // During the splash's wait, the screens after login load.
+    expect(ahead).toHaveBeenCalledWith(['MpinVerify', 'Home']);
     await advance(2000);
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(stack()).toEqual(['Login']);
@@ -72,9 +76,16 @@ describe('the sign-in road', () => {
     await startApp();
     await advance(2000);
     expect(await screen.findByText('Welcome back, Demo Player')).toBeTruthy();
+    const ahead = jest.spyOn(prefetch, 'prefetchScreens');
     for (const d of '1234') await fireEvent.press(screen.getByRole('button', { name: d }));
     await advance(0);
     expect(stack()).toEqual(['Home']);
+    // Home has what its buttons and tabs open fetched ahead, game selection first.
+    const names = ahead.mock.calls.flatMap(([n]) => n);
+    expect(names[0]).toBe('GameSelection');
+    expect(names).toEqual(
+      expect.arrayContaining(['AddMoney', 'Withdraw', 'History', 'GameRate', 'Support']),
+    );
   });
 
   it('returns to login alone when the MPIN check answers 401', async () => {

@@ -8,6 +8,7 @@ import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
 import { BET_FAILURE_RED, BET_PLACED_CIRCLE } from './betEntry';
 import { CYCLE_PATTI_SNACK, CyclePattiScreen } from './CyclePattiScreen';
+import * as parts from './widgets/combinationParts';
 
 const PARAMS: SessionGameParams = {
   marketId: 9,
@@ -127,5 +128,24 @@ describe('CyclePattiScreen', () => {
     await press('OK');
     await press('Clear');
     expect(screen.getByText('No cycle pana bets added yet')).toBeOnTheScreen();
+  });
+
+  it('a points keystroke redraws the field and the ADD button, not the digits, chips or list', async () => {
+    const drawn = [
+      jest.spyOn(parts, 'DigitTiles'),
+      jest.spyOn(parts, 'PannaChips'),
+      jest.spyOn(parts, 'EntryListCard'),
+    ];
+    await show();
+    await pick(1, 2);
+    for (const spy of drawn) spy.mockClear();
+    await points('1');
+    await points('15');
+    for (const spy of drawn) expect(spy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ADD 10 PANNAS (₹150)' })).toBeOnTheScreen();
+    // A digit is a change of the choice: the tiles and chips follow it.
+    await press('Second digit 3');
+    expect(drawn[0]).toHaveBeenCalled();
+    expect(drawn[1]).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
@@ -53,9 +53,9 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
   }, []);
 
   const key = first !== undefined && second !== undefined ? `${first}${second}` : undefined;
-  const generated = key === undefined ? [] : (chart.get(key) ?? []);
+  const generated = useMemo(() => (key === undefined ? [] : (chart.get(key) ?? [])), [chart, key]);
   const addAmount = exactTotal((wholeNumber(points) ?? 0) * generated.length) ?? 0;
-  const total = sumOf(entries.map((e) => e.total)) ?? 0;
+  const total = useMemo(() => sumOf(entries.map((e) => e.total)) ?? 0, [entries]);
 
   const _handleAdd = (): void => {
     if (first === undefined || second === undefined) {
@@ -93,6 +93,73 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
       placedCheck: 'circled',
     });
 
+  // A points keystroke leaves the digits, their pannas and the added list as drawn.
+  const picker = useMemo(
+    () => (
+      <>
+        <SectionTitle>Select First Digit</SectionTitle>
+        <DigitTiles
+          digits={DIGITS}
+          isChosen={(d) => d === first}
+          onPick={setFirst}
+          labelOf={(d) => `First digit ${d}`}
+        />
+        <SectionTitle>Select Second Digit</SectionTitle>
+        <DigitTiles
+          digits={DIGITS}
+          isChosen={(d) => d === second}
+          onPick={setSecond}
+          labelOf={(d) => `Second digit ${d}`}
+        />
+        {generated.length > 0 ? (
+          <View
+            style={{
+              gap: 10,
+              padding: 14,
+              borderRadius: 16,
+              borderWidth: 1.5,
+              borderColor: AppTheme.accent,
+            }}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <MaterialIcons name="auto-awesome" size={18} color={AppTheme.accent} />
+              <Text style={textStyle(15, 700, t.ink)}>
+                {`Generated Pannas for ${first ?? ''}-${second ?? ''}`}
+              </Text>
+            </View>
+            <PannaChips pannas={generated} background={AppTheme.accent} color="#FFFFFF" />
+            <Text style={textStyle(13, 600, t.muted)}>{`Total: ${generated.length} pannas`}</Text>
+          </View>
+        ) : null}
+      </>
+    ),
+    [first, second, generated, t],
+  );
+  const list = useMemo(
+    () => (
+      <EntryListCard
+        headings={['Cycle', 'Pannas', 'Total']}
+        clearLabel="Clear"
+        onClear={() => setEntries([])}
+        entries={entries}
+        cells={(e) => [
+          { text: e.cycle, colour: AppTheme.accent },
+          { text: String(e.pannas.length) },
+          { text: `₹${e.total}`, colour: SUCCESS_GREEN },
+        ]}
+        removeLabel={(e) => `Remove ${e.cycle}`}
+        onRemove={(e) => setEntries((prev) => prev.filter((x) => x !== e))}
+        emptyText="No cycle pana bets added yet"
+        figures={[
+          { caption: 'Cycles', value: String(entries.length) },
+          { caption: 'Total Points', value: `₹${total}` },
+        ]}
+        figureColour={AppTheme.accent}
+      />
+    ),
+    [entries, total],
+  );
+
   return (
     <BetEntryPage
       entry={entry}
@@ -116,62 +183,11 @@ export function CyclePattiScreen({ route }: ScreenProps<'CyclePatti'>): ReactEle
         onChanged={setSelectedSession}
         sessionWindows={sessionWindows}
       />
-      <SectionTitle>Select First Digit</SectionTitle>
-      <DigitTiles
-        digits={DIGITS}
-        isChosen={(d) => d === first}
-        onPick={setFirst}
-        labelOf={(d) => `First digit ${d}`}
-      />
-      <SectionTitle>Select Second Digit</SectionTitle>
-      <DigitTiles
-        digits={DIGITS}
-        isChosen={(d) => d === second}
-        onPick={setSecond}
-        labelOf={(d) => `Second digit ${d}`}
-      />
-      {generated.length > 0 ? (
-        <View
-          style={{
-            gap: 10,
-            padding: 14,
-            borderRadius: 16,
-            borderWidth: 1.5,
-            borderColor: AppTheme.accent,
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <MaterialIcons name="auto-awesome" size={18} color={AppTheme.accent} />
-            <Text style={textStyle(15, 700, t.ink)}>
-              {`Generated Pannas for ${first ?? ''}-${second ?? ''}`}
-            </Text>
-          </View>
-          <PannaChips pannas={generated} background={AppTheme.accent} color="#FFFFFF" />
-          <Text style={textStyle(13, 600, t.muted)}>{`Total: ${generated.length} pannas`}</Text>
-        </View>
-      ) : null}
+      {picker}
       <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
       <WideButton label={`ADD ${generated.length} PANNAS (₹${addAmount})`} onPress={_handleAdd} />
 
-      <EntryListCard
-        headings={['Cycle', 'Pannas', 'Total']}
-        clearLabel="Clear"
-        onClear={() => setEntries([])}
-        entries={entries}
-        cells={(e) => [
-          { text: e.cycle, colour: AppTheme.accent },
-          { text: String(e.pannas.length) },
-          { text: `₹${e.total}`, colour: SUCCESS_GREEN },
-        ]}
-        removeLabel={(e) => `Remove ${e.cycle}`}
-        onRemove={(e) => setEntries((prev) => prev.filter((x) => x !== e))}
-        emptyText="No cycle pana bets added yet"
-        figures={[
-          { caption: 'Cycles', value: String(entries.length) },
-          { caption: 'Total Points', value: `₹${total}` },
-        ]}
-        figureColour={AppTheme.accent}
-      />
+      {list}
     </BetEntryPage>
   );
 }

@@ -7,6 +7,7 @@ import type { OpenOnlyGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { DigitBaseJodiScreen } from './DigitBaseJodiScreen';
 import * as digitBaseRules from './digitBaseRules';
+import * as digitPad from './widgets/DigitPad';
 
 const PARAMS: OpenOnlyGameParams = {
   marketId: 3,
@@ -135,5 +136,19 @@ describe('DigitBaseJodiScreen', () => {
     for (const text of ['1', '12']) await points(text);
     expect(screen.getByText('960')).toBeOnTheScreen();
     expect(derive).not.toHaveBeenCalled();
+  });
+
+  it('a points keystroke redraws the field, the stakes and the total, not the digit pad', async () => {
+    const pad = jest.spyOn(digitPad, 'DigitPad');
+    await show();
+    await tap([1]);
+    pad.mockClear();
+    await points('2');
+    await points('25');
+    expect(pad).not.toHaveBeenCalled();
+    expect(screen.getAllByText('25')).toHaveLength(10);
+    // A digit is a change of the choice: the pad shows it.
+    await tap([2]);
+    expect(pad).toHaveBeenCalled();
   });
 });

@@ -92,6 +92,19 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
       .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
   };
 
+  // A points keystroke leaves the digit pad as drawn; the stakes in the list follow it.
+  const pad = useMemo(
+    () => (
+      <DigitPad
+        onTap={_onPadTap}
+        chosen={(d) => choice.digits.includes(d)}
+        keyAspect={CHOOSING_PAD_ASPECT}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tap reads only the choice
+    [choice],
+  );
+
   return (
     <ListEntryPage
       entry={entry}
@@ -117,11 +130,7 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
         Tap digits to select up to 8. Tap a selected digit to remove it. Each digit adds its jodis
         (1 → 10–19).
       </Text>
-      <DigitPad
-        onTap={_onPadTap}
-        chosen={(d) => choice.digits.includes(d)}
-        keyAspect={CHOOSING_PAD_ASPECT}
-      />
+      {pad}
       <View style={{ height: 1, backgroundColor: AppTheme.accent }} />
       <LineTable
         headings={HEADINGS}

@@ -8,6 +8,8 @@ import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
 import { DigitBasePanaScreen } from './DigitBasePanaScreen';
+import * as sessionRow from './widgets/ChooseSessionRow';
+import * as digitPad from './widgets/DigitPad';
 
 const PARAMS: SessionGameParams = {
   marketId: 4,
@@ -136,5 +138,19 @@ describe('DigitBasePanaScreen', () => {
     expect(derive).not.toHaveBeenCalled();
     await press('Double Pana');
     expect(derive).toHaveBeenCalledTimes(1);
+  });
+
+  it('an amount keystroke redraws the field, the row amounts and the footer, not the page', async () => {
+    const drawn = [jest.spyOn(digitPad, 'DigitPad'), jest.spyOn(sessionRow, 'ChooseSessionRow')];
+    await show();
+    await tap([1]);
+    for (const spy of drawn) spy.mockClear();
+    await amount('1');
+    await amount('15');
+    for (const spy of drawn) expect(spy).not.toHaveBeenCalled();
+    expect(screen.getAllByText('₹15')).toHaveLength(rows().length);
+    // A digit is a change of the choice: the page draws it.
+    await tap([2]);
+    for (const spy of drawn) expect(spy).toHaveBeenCalled();
   });
 });

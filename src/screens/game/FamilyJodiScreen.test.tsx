@@ -7,6 +7,7 @@ import { takeSnackBars } from '../../testing/snackBars';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
 import { FAMILY_JODI_SNACK, FamilyJodiScreen } from './FamilyJodiScreen';
+import * as parts from './widgets/combinationParts';
 
 const PARAMS: OpenOnlyGameParams = {
   marketId: 9,
@@ -125,5 +126,20 @@ describe('FamilyJodiScreen', () => {
     ]);
     expect(screen.getByText('Families')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CONFIRM BET (₹80)' })).toBeOnTheScreen();
+  });
+
+  it('a points keystroke redraws the field, ADD and CONFIRM, not the families, jodis or list', async () => {
+    const panels = jest.spyOn(parts, 'Panel');
+    await show();
+    await press('Family Half Red');
+    panels.mockClear();
+    await points('1');
+    await points('10');
+    expect(panels).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ADD 10 JODIS (₹100)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'CONFIRM BET (₹100)' })).toBeOnTheScreen();
+    // Another family is a change of the choice: its jodis are drawn.
+    await press('Family Full Red');
+    expect(panels).toHaveBeenCalled();
   });
 });

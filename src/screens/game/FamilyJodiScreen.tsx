@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
@@ -32,6 +32,14 @@ const _showSnack = (message: string): void => showInputSnack(message, FAMILY_JOD
 const FAMILIES = [...jodiFamilies.keys()];
 const isRed = (key: string) => key === 'Half Red' || key === 'Full Red';
 
+// Made once: the same element every time, so no keystroke draws it again.
+const INFO = (
+  <InfoCard
+    icon="family-restroom"
+    text="Family Jodi: Select a family group to bet on all related jodis at once!"
+  />
+);
+
 /** Family jodi: every jodi of one or more families, all in one request for the open session. */
 export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
@@ -43,10 +51,13 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
 
   useEffect(() => log(TAG, 'initState: full-page scroll (header + form)'), []);
 
-  const jodis = family === undefined ? [] : (jodiFamilies.get(family) ?? []);
+  const jodis = useMemo(
+    () => (family === undefined ? [] : (jodiFamilies.get(family) ?? [])),
+    [family],
+  );
   const typed = wholeNumber(points) ?? 0;
   const addAmount = exactTotal(typed * jodis.length) ?? 0;
-  const total = sumOf(entries.map((e) => e.total)) ?? 0;
+  const total = useMemo(() => sumOf(entries.map((e) => e.total)) ?? 0, [entries]);
   const gate = familyJodiGate(entries, family, jodis, points, BetLimits.minFor('family_jodi'));
 
   const _handleAdd = (): void => {
@@ -123,93 +134,73 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
   const confirmLabel =
     !entry.submitting && gate.canSubmit ? `CONFIRM BET (₹${gate.amount ?? 0})` : 'CONFIRM BET';
 
-  return (
-    <BetEntryPage
-      entry={entry}
-      fallbackBadge=""
-      count={entries.length}
-      gameTitle="Family Jodi"
-      marketName={marketName}
-      marketTiming={marketTiming}
-      rateLabel={rateLabel}
-      footer={
-        <SubmitButtonBar
-          entry={entry}
-          label={confirmLabel}
-          enabled={!entry.submitting}
-          onSubmit={entry.submitting ? undefined : onConfirm}
-        />
-      }
-    >
-      <InfoCard
-        icon="family-restroom"
-        text="Family Jodi: Select a family group to bet on all related jodis at once!"
-      />
-      <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
-        {FAMILIES.map((key) => {
-          const selected = key === family;
-          const red = isRed(key);
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={`Family ${key}`}
-              accessibilityState={{ selected }}
-              onPress={() => {
-                setFamily(key);
-                haptic('selection');
-              }}
-              style={{ borderRadius: 14, overflow: 'hidden' }}
-            >
-              <LinearGradient
-                colors={
-                  selected
-                    ? red
-                      ? [PINK, DEEP_ORANGE]
-                      : [PURPLE, PINK]
-                    : [t.surfaceElevated, t.surfaceElevated]
-                }
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={{ paddingHorizontal: red ? 16 : 20, paddingVertical: 10 }}
+  // A points keystroke leaves the families, their jodis and the added list as drawn.
+  const picker = useMemo(
+    () => (
+      <>
+        <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+          {FAMILIES.map((key) => {
+            const selected = key === family;
+            const red = isRed(key);
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={`Family ${key}`}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setFamily(key);
+                  haptic('selection');
+                }}
+                style={{ borderRadius: 14, overflow: 'hidden' }}
               >
-                <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>
-                  {key}
-                </Text>
-              </LinearGradient>
-            </Pressable>
-          );
-        })}
-      </View>
+                <LinearGradient
+                  colors={
+                    selected
+                      ? red
+                        ? [PINK, DEEP_ORANGE]
+                        : [PURPLE, PINK]
+                      : [t.surfaceElevated, t.surfaceElevated]
+                  }
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={{ paddingHorizontal: red ? 16 : 20, paddingVertical: 10 }}
+                >
+                  <Text style={textStyle(red ? 14 : 18, 700, selected ? '#FFFFFF' : t.ink)}>
+                    {key}
+                  </Text>
+                </LinearGradient>
+              </Pressable>
+            );
+          })}
+        </View>
 
-      {jodis.length > 0 ? (
-        <Panel>
-          <Text style={textStyle(14, 700, t.ink)}>{`Jodis in Family "${family ?? ''}"`}</Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-            {jodis.map((j) => (
-              <LinearGradient
-                key={j}
-                colors={[PURPLE, PINK]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={{ paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 }}
-              >
-                <Text style={textStyle(14, 700, '#FFFFFF')}>{j}</Text>
-              </LinearGradient>
-            ))}
-          </View>
-          <Text style={textStyle(13, 500, t.muted)}>{`Total: ${jodis.length} jodis`}</Text>
-        </Panel>
-      ) : null}
-
-      <PointsField label="Points per Jodi :" value={points} onChange={setPoints} />
-      <WideButton
-        label={`ADD ${jodis.length} JODIS (₹${addAmount})`}
-        onPress={_handleAdd}
-        color={PURPLE}
-      />
-
+        {jodis.length > 0 ? (
+          <Panel>
+            <Text style={textStyle(14, 700, t.ink)}>{`Jodis in Family "${family ?? ''}"`}</Text>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+              {jodis.map((j) => (
+                <LinearGradient
+                  key={j}
+                  colors={[PURPLE, PINK]}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={{ paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 }}
+                >
+                  <Text style={textStyle(14, 700, '#FFFFFF')}>{j}</Text>
+                </LinearGradient>
+              ))}
+            </View>
+            <Text style={textStyle(13, 500, t.muted)}>{`Total: ${jodis.length} jodis`}</Text>
+          </Panel>
+        ) : null}
+      </>
+    ),
+    [family, jodis, t],
+  );
+  const list = useMemo(
+    () => (
       <Panel>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[textStyle(14, 700, t.ink), { flex: 1 }]}>Family</Text>
@@ -264,6 +255,39 @@ export function FamilyJodiScreen({ route }: ScreenProps<'FamilyJodi'>): ReactEle
           </View>
         </View>
       </Panel>
+    ),
+    [entries, total, t],
+  );
+
+  return (
+    <BetEntryPage
+      entry={entry}
+      fallbackBadge=""
+      count={entries.length}
+      gameTitle="Family Jodi"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      footer={
+        <SubmitButtonBar
+          entry={entry}
+          label={confirmLabel}
+          enabled={!entry.submitting}
+          onSubmit={entry.submitting ? undefined : onConfirm}
+        />
+      }
+    >
+      {INFO}
+      {picker}
+
+      <PointsField label="Points per Jodi :" value={points} onChange={setPoints} />
+      <WideButton
+        label={`ADD ${jodis.length} JODIS (₹${addAmount})`}
+        onPress={_handleAdd}
+        color={PURPLE}
+      />
+
+      {list}
     </BetEntryPage>
   );
 }

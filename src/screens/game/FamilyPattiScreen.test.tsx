@@ -7,6 +7,7 @@ import { openDialogCount } from '../../toolkit/dialogs';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
 import { SessionWindows } from '../../utils/SessionWindows';
+import * as solidCard from '../../widgets/SolidCard';
 import { FAMILY_PATTI_SNACK, FamilyPattiScreen } from './FamilyPattiScreen';
 
 const PARAMS: SessionGameParams = {
@@ -183,5 +184,20 @@ describe('FamilyPattiScreen', () => {
     await act(async () => reply.resolve(new ApiResponse(true, 'ok', null, 200)));
     expect(world.placeBet).toHaveBeenCalledTimes(1);
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('a points keystroke redraws the field, not the families, their panas or the added list', async () => {
+    const cards = jest.spyOn(solidCard, 'SolidCard');
+    await show();
+    await press('Family 555');
+    cards.mockClear();
+    await points('1');
+    await points('15');
+    expect(cards).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Points per Panna :').props.value).toBe('15');
+    // Another family is a change of the choice: the selection card follows it.
+    await press('Family 123');
+    expect(cards).toHaveBeenCalled();
+    expect(screen.getByText(/^2 selected/)).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
@@ -37,6 +37,8 @@ export const FAMILY_PATTI_SNACK = '#0A84FFFF';
 const _showSnack = (message: string): void => showInputSnack(message, FAMILY_PATTI_SNACK);
 const FAMILIES = [...pannaFamilies.keys()];
 const COLUMNS = 5;
+const ROWS: string[][] = [];
+for (let i = 0; i < FAMILIES.length; i += COLUMNS) ROWS.push(FAMILIES.slice(i, i + COLUMNS));
 
 function ResultDialog({
   success,
@@ -91,8 +93,8 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
   const [points, setPoints] = useState('');
   const [entries, setEntries] = useState<readonly FamilyPattiEntry[]>([]);
   const listed = useLatest(entries);
-  const total = sumOf(entries.map((e) => e.total)) ?? 0;
-  const sessions = sessionsInOrder(entries);
+  const total = useMemo(() => sumOf(entries.map((e) => e.total)) ?? 0, [entries]);
+  const sessions = useMemo(() => sessionsInOrder(entries), [entries]);
 
   useEffect(() => {
     log(TAG, 'initState: multi-add Family Pana');
@@ -183,107 +185,87 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
       .catch((e: unknown) => log(TAG, `placeBet error: ${String(e)}`));
   };
 
-  const rows: string[][] = [];
-  for (let i = 0; i < FAMILIES.length; i += COLUMNS) rows.push(FAMILIES.slice(i, i + COLUMNS));
-
-  return (
-    <BetEntryPage
-      entry={entry}
-      fallbackBadge=""
-      count={entries.length}
-      gameTitle="Family Pana"
-      marketName={marketName}
-      marketTiming={marketTiming}
-      rateLabel={rateLabel}
-      footer={
-        <GridSubmitBar
-          entry={entry}
-          count={entries.length}
-          onSubmit={_placeBet}
-          label={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
-        />
-      }
-    >
-      <ChooseSessionRow
-        selected={selectedSession}
-        onChanged={setSelectedSession}
-        sessionWindows={sessionWindows}
-      />
-      <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
-      <Text style={textStyle(12, 400, t.muted)}>Tap more than one family, then Add.</Text>
-      <View style={{ gap: 8 }}>
-        {rows.map((row) => (
-          <View key={row[0]} style={{ flexDirection: 'row', gap: 8 }}>
-            {row.map((key) => {
-              const on = selected.includes(key);
-              return (
-                <Pressable
-                  key={key}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Family ${key}`}
-                  accessibilityState={{ selected: on }}
-                  onPress={() => toggle(key)}
-                  style={{
-                    flex: 1,
-                    paddingVertical: 8,
-                    borderRadius: 12,
-                    alignItems: 'center',
-                    backgroundColor: on ? AppTheme.accent : t.surfaceElevated,
-                    borderWidth: on ? 2 : 1,
-                    borderColor: on ? '#FFFFFF' : t.hairline,
-                  }}
-                >
-                  <Text style={textStyle(15, 800, on ? '#FFFFFF' : t.ink)}>{key}</Text>
-                  <Text style={textStyle(11, 500, on ? '#FFFFFF' : t.muted)}>
-                    {`(${pannaFamilies.get(key)?.length ?? 0})`}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-      {selected.length > 0 ? (
-        <SolidCard padding={12}>
-          <View style={{ gap: 8 }}>
-            <Text style={textStyle(14, 700, t.ink)}>
-              {`${selected.length} selected · ${selectedSession}`}
-            </Text>
-            {selected.map((key) => {
-              const pannas = pannaFamilies.get(key) ?? [];
-              return (
-                <View key={key} style={{ gap: 4 }}>
-                  <Text style={textStyle(13, 600, t.ink)}>{`${key} · ${pannas.length} panas`}</Text>
-                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
-                    {pannas.map((p) => (
-                      <Text
-                        key={p}
-                        style={[
-                          textStyle(12, 600, t.ink),
-                          {
-                            paddingHorizontal: 6,
-                            paddingVertical: 2,
-                            borderRadius: 6,
-                            backgroundColor: t.surfaceElevated,
-                          },
-                        ]}
-                      >
-                        {p}
-                      </Text>
-                    ))}
+  // A points keystroke leaves the families, their panas and the added list as drawn.
+  const picker = useMemo(
+    () => (
+      <>
+        <Text style={textStyle(15, 700, t.ink)}>Select Family</Text>
+        <Text style={textStyle(12, 400, t.muted)}>Tap more than one family, then Add.</Text>
+        <View style={{ gap: 8 }}>
+          {ROWS.map((row) => (
+            <View key={row[0]} style={{ flexDirection: 'row', gap: 8 }}>
+              {row.map((key) => {
+                const on = selected.includes(key);
+                return (
+                  <Pressable
+                    key={key}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Family ${key}`}
+                    accessibilityState={{ selected: on }}
+                    onPress={() => toggle(key)}
+                    style={{
+                      flex: 1,
+                      paddingVertical: 8,
+                      borderRadius: 12,
+                      alignItems: 'center',
+                      backgroundColor: on ? AppTheme.accent : t.surfaceElevated,
+                      borderWidth: on ? 2 : 1,
+                      borderColor: on ? '#FFFFFF' : t.hairline,
+                    }}
+                  >
+                    <Text style={textStyle(15, 800, on ? '#FFFFFF' : t.ink)}>{key}</Text>
+                    <Text style={textStyle(11, 500, on ? '#FFFFFF' : t.muted)}>
+                      {`(${pannaFamilies.get(key)?.length ?? 0})`}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+        {selected.length > 0 ? (
+          <SolidCard padding={12}>
+            <View style={{ gap: 8 }}>
+              <Text style={textStyle(14, 700, t.ink)}>
+                {`${selected.length} selected · ${selectedSession}`}
+              </Text>
+              {selected.map((key) => {
+                const pannas = pannaFamilies.get(key) ?? [];
+                return (
+                  <View key={key} style={{ gap: 4 }}>
+                    <Text
+                      style={textStyle(13, 600, t.ink)}
+                    >{`${key} · ${pannas.length} panas`}</Text>
+                    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 4 }}>
+                      {pannas.map((p) => (
+                        <Text
+                          key={p}
+                          style={[
+                            textStyle(12, 600, t.ink),
+                            {
+                              paddingHorizontal: 6,
+                              paddingVertical: 2,
+                              borderRadius: 6,
+                              backgroundColor: t.surfaceElevated,
+                            },
+                          ]}
+                        >
+                          {p}
+                        </Text>
+                      ))}
+                    </View>
                   </View>
-                </View>
-              );
-            })}
-          </View>
-        </SolidCard>
-      ) : null}
-      <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
-      <GlassCapsuleButton
-        label="Add"
-        icon="add"
-        onTap={entry.submitting ? undefined : _handleAdd}
-      />
+                );
+              })}
+            </View>
+          </SolidCard>
+        ) : null}
+      </>
+    ),
+    [selected, selectedSession, t],
+  );
+  const list = useMemo(
+    () => (
       <SolidCard padding={16}>
         <View style={{ gap: 10 }}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
@@ -330,6 +312,41 @@ export function FamilyPattiScreen({ route, navigation }: ScreenProps<'FamilyPatt
           </View>
         </View>
       </SolidCard>
+    ),
+    [entries, total, sessions, t],
+  );
+
+  return (
+    <BetEntryPage
+      entry={entry}
+      fallbackBadge=""
+      count={entries.length}
+      gameTitle="Family Pana"
+      marketName={marketName}
+      marketTiming={marketTiming}
+      rateLabel={rateLabel}
+      footer={
+        <GridSubmitBar
+          entry={entry}
+          count={entries.length}
+          onSubmit={_placeBet}
+          label={entries.length > 0 ? `CONFIRM BET (₹${total})` : 'CONFIRM BET'}
+        />
+      }
+    >
+      <ChooseSessionRow
+        selected={selectedSession}
+        onChanged={setSelectedSession}
+        sessionWindows={sessionWindows}
+      />
+      {picker}
+      <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
+      <GlassCapsuleButton
+        label="Add"
+        icon="add"
+        onTap={entry.submitting ? undefined : _handleAdd}
+      />
+      {list}
     </BetEntryPage>
   );
 }

@@ -9,6 +9,7 @@ import { navigationStandIn } from '../../testing/gameScreen';
 import { renderWithApp } from '../../testing/render';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
+import * as prefetch from '../../toolkit/prefetch';
 import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
 import { IST_OFFSET_MS } from '../../utils/clock';
 import { silenceLogs } from '../../utils/log';
@@ -152,6 +153,23 @@ describe('GameSelectionScreen', () => {
         gameConfig: rates[0],
       }),
     );
+  });
+
+  it('fetches ahead the screens of the tiles it shows, a custom game once it is configured', async () => {
+    const ahead = jest.spyOn(prefetch, 'prefetchScreens');
+    let answer: (r: ApiResponse) => void = () => undefined;
+    jest
+      .spyOn(ApiService.prototype, 'getAppConfig')
+      .mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    await show();
+    const first = ahead.mock.calls.flatMap(([names]) => names);
+    expect(first).toEqual(expect.arrayContaining(['SingleDigit', 'JodiDigit', 'FullSangam']));
+    expect(first).toHaveLength(BUILT_IN_GAMES.length);
+    expect(first).not.toContain('CustomGame');
+
+    rates = [{ game_type: 'lucky_seven', is_custom: true, title: 'Lucky Seven', rate: '95' }];
+    await act(async () => answer(new ApiResponse(true, 'OK', {}, 200)));
+    expect(ahead.mock.calls.at(-1)?.[0]).toContain('CustomGame');
   });
 
   it('runs the 1200 ms entrance evenly, leaving the easing to each tile', async () => {

@@ -18,6 +18,7 @@ import { css, withAlpha } from '../../config/color';
 import { ApiService } from '../../data/services/ApiService';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
+import { prefetchScreens } from '../../toolkit/prefetch';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
 import { log } from '../../utils/log';
@@ -31,6 +32,7 @@ import {
   easedStops,
   gameOpeningFor,
   isGameDisabled,
+  screensOfTiles,
   tileEntranceInterval,
   visibleGames,
   type GameCatalogEntry,
@@ -212,6 +214,11 @@ export function GameSelectionScreen({
   }, [entrance, mounted, navigation]);
 
   const games = visibleGames();
+  // The tiles' screens are fetched while the tiles animate in: a tap never waits for code.
+  const tileScreens = screensOfTiles(games.map((g) => g.route)).join(',');
+  useEffect(() => {
+    prefetchScreens(tileScreens.split(',') as Parameters<typeof prefetchScreens>[0]);
+  }, [tileScreens]);
   const tileWidth = Math.max(0, (screenWidth - GRID_PADDING * 2 - GRID_GAP) / 2);
   const tileHeight = tileWidth / TILE_ASPECT;
 

@@ -9,6 +9,7 @@ import { SessionWindows } from '../../utils/SessionWindows';
 import { BET_FAILURE_RED, BET_PLACED_CIRCLE } from './betEntry';
 import { MOTOR_PANNA_SNACK, MotorPannaScreen } from './MotorPannaScreen';
 import * as motorRules from './motorRules';
+import * as parts from './widgets/combinationParts';
 
 const PARAMS: SessionGameParams = {
   marketId: 5,
@@ -184,5 +185,24 @@ describe('MotorPannaScreen', () => {
     expect(generate).not.toHaveBeenCalled();
     await press('DP');
     expect(generate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a points keystroke redraws the field and CONFIRM, not the types, digits or pannas', async () => {
+    const drawn = [
+      jest.spyOn(parts, 'ChoiceTiles'),
+      jest.spyOn(parts, 'DigitTiles'),
+      jest.spyOn(parts, 'PannaChips'),
+      jest.spyOn(motorRules, 'motorPannas'),
+    ];
+    await show();
+    await tap([1, 2, 3, 4, 5]);
+    for (const spy of drawn) spy.mockClear();
+    await points('1');
+    await points('10');
+    for (const spy of drawn) expect(spy).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /^CONFIRM BET \(₹\d+\)$/ })).toBeOnTheScreen();
+    // A digit is a change of the choice: the tiles and pannas follow it.
+    await tap([6]);
+    for (const spy of drawn.slice(1)) expect(spy).toHaveBeenCalled();
   });
 });

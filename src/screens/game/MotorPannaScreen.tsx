@@ -153,6 +153,38 @@ export function MotorPannaScreen({ route }: ScreenProps<'MotorPanna'>): ReactEle
     _showSnack(SELECT_FIVE);
   };
 
+  // A points keystroke leaves the type and digit tiles as drawn.
+  const picker = useMemo(
+    () => (
+      <>
+        <SectionTitle>Select Panna Type</SectionTitle>
+        <ChoiceTiles tiles={TYPES} chosen={type} onPick={setType} />
+        <View
+          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+        >
+          <SectionTitle>Select Digits (min 5)</SectionTitle>
+          {digits.length > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => setDigits([])} hitSlop={8}>
+              <Text style={textStyle(14, 700, AppTheme.accent)}>Clear All</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <DigitTiles
+          digits={TILE_DIGITS}
+          isChosen={(d) => digits.includes(d)}
+          onPick={(d) => setDigits((prev) => toggleMotorDigit(prev, d))}
+          labelOf={(d) => `Digit ${d}`}
+          size={48}
+          borderWidth={2}
+        />
+        {digits.length > 0 ? (
+          <Text style={textStyle(14, 600, t.ink)}>{selectedDigitsText(digits)}</Text>
+        ) : null}
+      </>
+    ),
+    [type, digits, t],
+  );
+
   return (
     <BetEntryPage
       entry={entry}
@@ -176,27 +208,7 @@ export function MotorPannaScreen({ route }: ScreenProps<'MotorPanna'>): ReactEle
         onChanged={setSelectedSession}
         sessionWindows={sessionWindows}
       />
-      <SectionTitle>Select Panna Type</SectionTitle>
-      <ChoiceTiles tiles={TYPES} chosen={type} onPick={setType} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <SectionTitle>Select Digits (min 5)</SectionTitle>
-        {digits.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => setDigits([])} hitSlop={8}>
-            <Text style={textStyle(14, 700, AppTheme.accent)}>Clear All</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <DigitTiles
-        digits={TILE_DIGITS}
-        isChosen={(d) => digits.includes(d)}
-        onPick={(d) => setDigits((prev) => toggleMotorDigit(prev, d))}
-        labelOf={(d) => `Digit ${d}`}
-        size={48}
-        borderWidth={2}
-      />
-      {digits.length > 0 ? (
-        <Text style={textStyle(14, 600, t.ink)}>{selectedDigitsText(digits)}</Text>
-      ) : null}
+      {picker}
       <MotorCard type={type} digitCount={digits.length} pannas={pannas} />
       <PointsField label="Points per Panna :" value={points} onChange={setPoints} />
     </BetEntryPage>

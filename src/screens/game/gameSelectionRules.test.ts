@@ -10,6 +10,7 @@ import {
   gameOpeningFor,
   isGameDisabled,
   rateLabelForRoute,
+  screensOfTiles,
   tileEntranceInterval,
   visibleGames,
 } from './gameSelectionRules';
@@ -290,6 +291,18 @@ describe('the route table', () => {
 
   it('reports a route it does not name', () => {
     expect(gameOpeningFor('starline', ARGS)).toEqual({ kind: 'unknown', route: 'starline' });
+  });
+});
+
+describe('the screens to fetch ahead', () => {
+  it('names each tile\'s screen once, in tile order, custom and dimmed games too', () => {
+    expect(
+      screensOfTiles(['jodi', 'single', 'custom:x', 'custom:y', 'single', 'half_sangam', 'starline']),
+    ).toEqual(['JodiDigit', 'SingleDigit', 'CustomGame', 'HalfSangam']);
+  });
+
+  it('covers every built-in game', () => {
+    expect(screensOfTiles(BUILT_IN_GAMES.map((g) => g.route))).toHaveLength(BUILT_IN_GAMES.length);
   });
 });
 

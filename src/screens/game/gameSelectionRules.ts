@@ -220,6 +220,19 @@ export type GameOpening =
   /** A route the table does not name. */
   | { kind: 'unknown'; route: string };
 
+/** The screens the tiles open (dimmed ones too), each once, in tile order: what to fetch ahead. */
+export function screensOfTiles(
+  routes: readonly string[],
+): (SessionGameScreen | OpenOnlyGameScreen | 'CustomGame')[] {
+  const screens = routes.map((route) =>
+    route.startsWith(CUSTOM_PREFIX)
+      ? 'CustomGame'
+      : (own<SessionGameScreen>(SESSION_SCREENS, route) ??
+        own<OpenOnlyGameScreen>(OPEN_ONLY_SCREENS, route)),
+  );
+  return [...new Set(screens.filter((s) => s !== undefined))];
+}
+
 /** The route table: which screen a route opens, with which arguments, judged now. */
 export function gameOpeningFor(route: string, args: GameSelectionParams): GameOpening {
   const { marketId, marketName, marketTiming, preferredSession, sessionWindows } = args;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -117,6 +117,15 @@ export function HistoryScreen({ refreshTick, onBack }: HistoryScreenProps): Reac
   };
 
   const groups = useMemo(() => groupBets(bets), [bets]);
+  const openGroup = useCallback(
+    (group: BetGroup) =>
+      navigation.push('MarketPlayedGames', {
+        title: group.key,
+        subtitle: group.subtitle,
+        bets: group.bets,
+      }),
+    [navigation],
+  );
   const clearance = AppTheme.floatingTabClearance(insets.bottom);
 
   let list: ReactElement;
@@ -128,23 +137,13 @@ export function HistoryScreen({ refreshTick, onBack }: HistoryScreenProps): Reac
     );
   } else if (groups.length > 0) {
     list = (
-      <FlatList
+      <FlashList
         testID="history-groups"
         data={groups}
         keyExtractor={(g) => g.key}
-        renderItem={({ item }) => (
-          <GroupCard
-            group={item}
-            onOpen={() =>
-              navigation.push('MarketPlayedGames', {
-                title: item.key,
-                subtitle: item.subtitle,
-                bets: item.bets,
-              })
-            }
-          />
-        )}
-        contentContainerStyle={{ padding: 20, paddingBottom: clearance, gap: 12, flexGrow: 1 }}
+        renderItem={({ item }) => <GroupCard group={item} onOpen={openGroup} />}
+        ItemSeparatorComponent={GroupGap}
+        contentContainerStyle={{ padding: 20, paddingBottom: clearance }}
         alwaysBounceVertical
         overScrollMode="always"
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
@@ -189,13 +188,25 @@ export function HistoryScreen({ refreshTick, onBack }: HistoryScreenProps): Reac
   );
 }
 
-function GroupCard({ group, onOpen }: { group: BetGroup; onOpen: () => void }): ReactElement {
+/** The space between two group cards. */
+function GroupGap(): ReactElement {
+  return <View style={{ height: 12 }} />;
+}
+
+/** One market group: drawn from its props alone, so a list redraw leaves it be. */
+const GroupCard = memo(function GroupCard({
+  group,
+  onOpen,
+}: {
+  group: BetGroup;
+  onOpen: (group: BetGroup) => void;
+}): ReactElement {
   const t = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${group.key}, ${group.bets.length} played`}
-      onPress={onOpen}
+      onPress={() => onOpen(group)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -222,7 +233,7 @@ function GroupCard({ group, onOpen }: { group: BetGroup; onOpen: () => void }): 
       <MaterialIcons name="chevron-right" size={24} color={t.muted} />
     </Pressable>
   );
-}
+});
 
 function EmptyState({
   error,

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha, type Argb } from '../../config/color';
+import { ActivityIndicator } from '../../toolkit/paper';
 import type { IconName } from '../../widgets/IconName';
 import { RetryButton } from '../../widgets/RetryButton';
 import { textStyle } from '../../widgets/textStyle';

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
@@ -225,10 +226,11 @@ export function WalletScreen(): ReactElement {
 
   return (
     <View style={{ flex: 1, backgroundColor: 'transparent' }}>
-      <FlatList
+      <FlashList
         testID="wallet-list"
         data={loading ? [] : items}
         keyExtractor={(item) => item.key}
+        getItemType={(item) => item.kind}
         renderItem={({ item }) => <WalletLine item={item} onToggle={toggle} />}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -244,13 +246,24 @@ export function WalletScreen(): ReactElement {
   );
 }
 
-function WalletLine({
-  item,
-  onToggle,
-}: {
+interface WalletLineProps {
   item: WalletItem;
   onToggle: (key: string) => void;
-}): ReactElement {
+}
+
+/**
+ * A line is drawn from its item's fields alone: opening a card rebuilds the items,
+ * and only the lines whose fields changed (the card's own header) draw again.
+ */
+const WalletLine = memo(
+  WalletLineView,
+  (a: WalletLineProps, b: WalletLineProps) =>
+    a.onToggle === b.onToggle &&
+    Object.keys(a.item).length === Object.keys(b.item).length &&
+    Object.entries(a.item).every(([k, v]) => (b.item as Record<string, unknown>)[k] === v),
+);
+
+function WalletLineView({ item, onToggle }: WalletLineProps): ReactElement {
   switch (item.kind) {
     case 'market': {
       const { group } = item;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../../config/AppTheme';
@@ -44,6 +44,28 @@ export function LineTable<L>({
   cards = false,
 }: LineTableProps<L>): ReactElement | null {
   const t = useAppTheme();
+  // The remove buttons keep one handler, so a redraw of the rows' texts leaves them be.
+  const removeRef = useRef(onRemove);
+  useLayoutEffect(() => {
+    removeRef.current = onRemove;
+  });
+  const remove = useCallback((line: L) => removeRef.current(line), []);
+  const styles = useMemo(
+    () => ({
+      row: [
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 12,
+          minHeight: 44,
+        } as const,
+        cards ? { backgroundColor: t.surface, borderRadius: 12 } : null,
+      ],
+      first: [textStyle(16, 700, t.ink), { flex: 1 }],
+      other: [textStyle(14, 600, t.ink), { flex: 1 }],
+    }),
+    [t, cards],
+  );
   if (lines.length === 0 && emptyText === undefined) return null;
   return (
     <View style={{ gap: 8 }}>
@@ -68,33 +90,48 @@ export function LineTable<L>({
         </Text>
       ) : (
         lines.map((line) => (
-          <View
-            key={idOf(line)}
-            style={[
-              { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 44 },
-              cards ? { backgroundColor: t.surface, borderRadius: 12 } : null,
-            ]}
-          >
+          <View key={idOf(line)} style={styles.row}>
             {cells(line).map((text, i) => (
-              <Text
-                // Columns are fixed per table: the position is the cell's identity.
-                key={i}
-                style={[textStyle(i === 0 ? 16 : 14, i === 0 ? 700 : 600, t.ink), { flex: 1 }]}
-              >
+              // Columns are fixed per table: the position is the cell's identity.
+              <Text key={i} style={i === 0 ? styles.first : styles.other}>
                 {text}
               </Text>
             ))}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={removeLabel(line)}
-              onPress={() => onRemove(line)}
-              style={{ width: REMOVE_WIDTH, alignItems: 'center', paddingVertical: 8 }}
-            >
-              <MaterialIcons name={removeIcon} size={22} color={AppTheme.accent} />
-            </Pressable>
+            <RemoveCell line={line} label={removeLabel(line)} icon={removeIcon} onRemove={remove} />
           </View>
         ))
       )}
     </View>
   );
 }
+
+/** A line's remove button: drawn again only when its line or label changes. */
+const RemoveCell = memo(function RemoveCell<L>({
+  line,
+  label,
+  icon,
+  onRemove,
+}: {
+  line: L;
+  label: string;
+  icon: 'close' | 'delete';
+  onRemove: (line: L) => void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onRemove(line)}
+      style={REMOVE_STYLE}
+    >
+      <MaterialIcons name={icon} size={22} color={AppTheme.accent} />
+    </Pressable>
+  );
+}) as <L>(props: {
+  line: L;
+  label: string;
+  icon: 'close' | 'delete';
+  onRemove: (line: L) => void;
+}) => ReactElement;
+
+const REMOVE_STYLE = { width: REMOVE_WIDTH, alignItems: 'center', paddingVertical: 8 } as const;
