@@ -22,7 +22,6 @@ import { navigationRef, type ScreenProps } from '../../toolkit/navigation';
 import { dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../utils/log';
-import { preferences } from '../../platform/preferences';
 import { savedBankAccountsKey } from '../../utils/savedBankAccounts';
 import { ProfileScreen } from './ProfileScreen';
 
