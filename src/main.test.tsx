@@ -78,6 +78,17 @@ describe('main', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(init).toHaveBeenCalled();
   });
+
+  it('lets the saved user follow the push topic from start-up on', async () => {
+    spyConfig(() => new Promise(() => undefined));
+    jest.spyOn(FirebaseNotificationService, 'init').mockResolvedValue();
+    const subscribe = jest.spyOn(FirebaseNotificationService, 'subscribeCurrentUser');
+    await main({ register });
+    await new ApiService().saveUser({ id: 7 }, { resubscribe: false });
+    expect(subscribe).not.toHaveBeenCalled();
+    await new ApiService().saveUser({ id: 7 });
+    expect(subscribe).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('startupConfigFetch', () => {

@@ -10,7 +10,10 @@ import { ApiService } from './data/services/ApiService';
 import { MyApp } from './MyApp';
 import { applySystemBars, lockPortrait } from './platform/systemUi';
 import { withTimeout } from './utils/async';
-import { FirebaseNotificationService } from './utils/FirebaseNotificationService';
+import {
+  FirebaseNotificationService,
+  followSessionWithUserTopic,
+} from './utils/FirebaseNotificationService';
 import { log, silenceLogs } from './utils/log';
 import { NotificationDialog } from './widgets/NotificationDialog';
 
@@ -85,6 +88,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     log('main', `orientation lock failed: ${String(e)}`);
   }
 
+  // The backend client tells the push service of sign-ins and logouts from now on.
+  followSessionWithUserTopic();
   setTimeout(() => void startupConfigFetch(), 0);
   // A message that arrives in front shows over whatever screen is up.
   FirebaseNotificationService.onIncomingNotification = (record) =>

@@ -1,11 +1,18 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiService } from '../data/services/ApiService';
-import { hapticsFake, preferencesFake, pushFake, toneFake } from '../platform/fakes';
-import type { PushMessage } from '../platform/push';
+import {
+  hapticsFake,
+  preferencesFake,
+  pushFake,
+  secureStorageFake,
+  toneFake,
+} from '../platform/fakes';
+import { push, type PushMessage } from '../platform/push';
 import {
   FirebaseNotificationService as Push,
   backgroundMessageHandler,
+  followSessionWithUserTopic,
   registerBackgroundMessageHandler,
   textFromMessage,
   userTopicOf,
@@ -122,6 +129,41 @@ describe('user topic', () => {
     pushFake.failing.add('subscribe user_58');
     signedInAs(58);
     await expect(Push.subscribeCurrentUser()).resolves.toBeUndefined();
+  });
+});
+
+describe('the user topic and the session', () => {
+  it('is subscribed when a user is saved and dropped at logout before the record is deleted', async () => {
+    jest.mocked(ApiService.prototype.getUser).mockRestore();
+    const settings = ApiService.settings;
+    ApiService.settings = {
+      ...settings,
+      fetch: () => Promise.reject(new Error('offline')),
+      logoutWaitMs: 100,
+    };
+    try {
+      await Push.init();
+      followSessionWithUserTopic();
+      followSessionWithUserTopic();
+      const api = new ApiService();
+      await api.saveUser({ id: 58 }, { resubscribe: false });
+      expect(pushFake.topics).toEqual(new Set(['notifications']));
+      await api.saveUser({ id: 58 });
+      expect(pushFake.topics).toEqual(new Set(['notifications', 'user_58']));
+
+      const order: string[] = [];
+      const unsubscribe = push.unsubscribe.bind(push);
+      jest.spyOn(push, 'unsubscribe').mockImplementation(async (topic) => {
+        order.push(`unsubscribe ${topic}, user stored ${secureStorageFake.data.has('user_data')}`);
+        await unsubscribe(topic);
+      });
+      await api.logout();
+      expect(order).toEqual(['unsubscribe user_58, user stored true']);
+      expect(pushFake.topics).toEqual(new Set(['notifications']));
+      expect(secureStorageFake.data.has('user_data')).toBe(false);
+    } finally {
+      ApiService.settings = settings;
+    }
   });
 });
 

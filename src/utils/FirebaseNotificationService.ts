@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { ApiService } from '../data/services/ApiService';
+import { addSessionListener, type SessionListener } from '../data/services/sessionEvents';
 import { haptic } from '../platform/haptics';
 import { push, type PushMessage } from '../platform/push';
 import { playSystemAlert, playTone } from '../platform/tone';
@@ -218,6 +219,17 @@ export class FirebaseNotificationService {
     this.onNewNotification = null;
     this.onIncomingNotification = null;
   }
+}
+
+/** The player's topic follows the session: subscribed when a user is saved, dropped on logout. */
+const USER_TOPIC_FOLLOWS_SESSION: SessionListener = {
+  userSaved: () => FirebaseNotificationService.subscribeCurrentUser(),
+  loggingOut: () => FirebaseNotificationService.unsubscribeCurrentUser(),
+};
+
+/** Registered at start-up; registering again changes nothing. */
+export function followSessionWithUserTopic(): void {
+  addSessionListener(USER_TOPIC_FOLLOWS_SESSION);
 }
 
 /**

@@ -1,9 +1,9 @@
 import { preferencesFake, secureStorageFake } from '../../platform/fakes';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { setLogSink } from '../../utils/log';
 import { ApiService } from './ApiService';
 import { digitBet, numberBet, type PlaceBetArgs } from './BetSlip';
 import { envelope, setUpLocalServer, type Reply } from './testing/localServer';
+import { sessionSpy } from './testing/sessionSpy';
 
 const ctx = setUpLocalServer();
 const api = new ApiService();
@@ -132,7 +132,7 @@ describe('the returned balance', () => {
   });
 
   it('is written into the user record before the bet result completes, without touching push topics', async () => {
-    const subscribe = jest.spyOn(FirebaseNotificationService, 'subscribeCurrentUser');
+    const session = sessionSpy();
     routes(envelope(true, 'Bet placed', { new_balance: '470.00' }));
     await api.placeBet(slip());
     expect((await api.getUser())?.balance).toBe('470.00');
@@ -140,7 +140,8 @@ describe('the returned balance', () => {
       ...user,
       balance: '470.00',
     });
-    expect(subscribe).not.toHaveBeenCalled();
+    expect(session.userSaved).not.toHaveBeenCalled();
+    session.remove();
   });
 
   it.each([

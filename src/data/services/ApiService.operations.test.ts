@@ -1,10 +1,10 @@
 import { appInfoFake, secureRandomFake, secureStorageFake } from '../../platform/fakes';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
 import { API_BASE_PATH, envelope, refusingPort, setUpLocalServer } from './testing/localServer';
 import type { Reply } from './testing/localServer';
 import type { ApiResponse } from './ApiResponse';
+import { sessionSpy } from './testing/sessionSpy';
 import { fixSystemClock } from '../../testing/clock';
 
 const ctx = setUpLocalServer();
@@ -347,7 +347,12 @@ describe('what the client keeps of the replies', () => {
   const user = { id: 7, name: 'Asha', phone: '9876543210', balance: 250, phone_verified: 1 };
 
   it('login saves the token and the user, subscribes the push topic, and yields the reply unchanged', async () => {
-    const subscribe = jest.spyOn(FirebaseNotificationService, 'subscribeCurrentUser');
+    const storedWhenTold: unknown[] = [];
+    const session = sessionSpy({
+      userSaved: async () => {
+        storedWhenTold.push(await api.getUser());
+      },
+    });
     ctx.server.reply(envelope(true, 'Login successful', { token: 'tok-1', user }));
     const res = await api.login('9876543210', 'secret');
     expect([res.success, res.message, res.data]).toEqual([
@@ -358,7 +363,8 @@ describe('what the client keeps of the replies', () => {
     expect(await api.getToken()).toBe('tok-1');
     expect(await api.getUser()).toEqual(user);
     expect(secureStorageFake.data.get('auth_token')).toBe('tok-1');
-    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(storedWhenTold).toEqual([user]);
+    session.remove();
   });
 
   it('login with a user that is not an object saves only the token', async () => {
@@ -533,11 +539,11 @@ describe('logout', () => {
     await signIn();
     ctx.server.reply('hang');
     const order: string[] = [];
-    jest
-      .spyOn(FirebaseNotificationService, 'unsubscribeCurrentUser')
-      .mockImplementation(async () => {
+    const session = sessionSpy({
+      loggingOut: async () => {
         order.push(`unsubscribe with user ${secureStorageFake.data.has('user_data')}`);
-      });
+      },
+    });
     let done = false;
     const loggingOut = api.logout().then(() => {
       done = true;
@@ -549,21 +555,27 @@ describe('logout', () => {
     await jest.advanceTimersByTimeAsync(1);
     await loggingOut;
     expect(order).toEqual(['unsubscribe with user true']);
+    expect(session.userSaved).not.toHaveBeenCalled();
     expect(ctx.server.requests[0]?.headers.authorization).toBe('Bearer tok-9');
     expect(await api.getToken()).toBeUndefined();
     expect(await api.getUser()).toBeUndefined();
     expect(secureStorageFake.data.size).toBe(0);
+    session.remove();
   });
 
   it('ends signed out when the backend cannot be reached and the unsubscription fails', async () => {
     await signIn();
     ctx.server.pointClientHere(`http://127.0.0.1:${await refusingPort()}${API_BASE_PATH}`);
-    jest
-      .spyOn(FirebaseNotificationService, 'unsubscribeCurrentUser')
-      .mockRejectedValue(new Error('offline'));
+    const session = sessionSpy({
+      loggingOut: async () => {
+        throw new Error('offline');
+      },
+    });
     await expect(api.logout()).resolves.toBeUndefined();
+    expect(session.loggingOut).toHaveBeenCalledTimes(1);
     expect(await api.getToken()).toBeUndefined();
     expect(secureStorageFake.data.size).toBe(0);
+    session.remove();
   });
 
   it('does not wait out the limit when the backend answers', async () => {

@@ -1,8 +1,8 @@
 import { preferencesFake, secureStorageFake } from '../../platform/fakes';
 import { secureStorage } from '../../platform/secureStorage';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { ApiService } from './ApiService';
 import { envelope, setUpLocalServer } from './testing/localServer';
+import { sessionSpy } from './testing/sessionSpy';
 import { fixSystemClock } from '../../testing/clock';
 
 const ctx = setUpLocalServer();
@@ -103,18 +103,23 @@ describe('user record', () => {
     [true, 1],
     [false, 0],
   ])('with resubscribe %p subscribes the push topic %p times', async (resubscribe, calls) => {
-    const subscribe = jest.spyOn(FirebaseNotificationService, 'subscribeCurrentUser');
+    const session = sessionSpy();
     await api.saveUser(user, resubscribe === undefined ? undefined : { resubscribe });
-    expect(subscribe).toHaveBeenCalledTimes(calls);
-    subscribe.mockRestore();
+    expect(session.userSaved).toHaveBeenCalledTimes(calls);
+    expect(session.loggingOut).not.toHaveBeenCalled();
+    session.remove();
   });
 
   it('ignores a failing push subscription', async () => {
-    const subscribe = jest
-      .spyOn(FirebaseNotificationService, 'subscribeCurrentUser')
-      .mockRejectedValue(new Error('no messaging'));
+    const session = sessionSpy({
+      userSaved: async () => {
+        throw new Error('no messaging');
+      },
+    });
     await expect(api.saveUser(user)).resolves.toBeUndefined();
-    subscribe.mockRestore();
+    expect(session.userSaved).toHaveBeenCalledTimes(1);
+    expect(await api.getUser()).toEqual(user);
+    session.remove();
   });
 });
 

@@ -3,7 +3,6 @@ import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secureStorage';
 import { StorageKeys } from '../../platform/storageKeys';
 import { getDeviceRegistrationId } from '../../utils/deviceId';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
 import { newPlaceBetIdempotencyKey } from '../../utils/idempotencyKey';
 import { log } from '../../utils/log';
 import { ApiResponse } from './ApiResponse';
@@ -22,6 +21,7 @@ import {
 } from './httpTransport';
 import { decimal, writeJson } from './jsonWriter';
 import { isJsonObject, type AppConfigDocument, type JsonObject, type UserRecord } from './records';
+import { announceSession } from './sessionEvents';
 import { errorText, jsonText } from '../../utils/json';
 
 const TAG = 'ApiService';
@@ -379,12 +379,7 @@ export class ApiService {
     const resubscribe = options.resubscribe ?? true;
     this._user = user;
     await this._writeSecure(USER_KEY, JSON.stringify(user));
-    if (!resubscribe) return;
-    try {
-      await FirebaseNotificationService.subscribeCurrentUser();
-    } catch (e) {
-      log(TAG, `push subscription failed: ${errorText(e)}`);
-    }
+    if (resubscribe) await announceSession('userSaved');
   }
 
   async clearToken(): Promise<void> {
@@ -583,11 +578,8 @@ export class ApiService {
     const wait = delay(ApiService.settings.logoutWaitMs);
     await Promise.race([this.post('/auth/logout.php', {}).then(() => undefined), wait.promise]);
     wait.cancel();
-    try {
-      await FirebaseNotificationService.unsubscribeCurrentUser();
-    } catch (e) {
-      log(TAG, `push unsubscription failed: ${errorText(e)}`);
-    }
+    // The user's push topic is dropped while the user record can still be read.
+    await announceSession('loggingOut');
     try {
       await this.clearToken();
     } catch (e) {
