@@ -1,6 +1,28 @@
-import type { HistoryBet } from '../screens/history/historyRules';
-import type { GameRateRow } from '../utils/GameCatalog';
+import type { GameRateRow } from '../data/services/records';
 import type { SessionWindows } from '../utils/SessionWindows';
+
+/** One bet as the history keeps it, normalised from a row of the bet-history reply. */
+export interface HistoryBet {
+  /** Sangam bets carry the market's Open name. */
+  market: string;
+  /** "Open" or "Close"; sangam bets are always "Open". */
+  session: 'Open' | 'Close';
+  /** "game_type", else "gameType", else empty; its case kept. */
+  gameType: string;
+  /** What follows the first blank of the date. */
+  time: string;
+  number: string;
+  /** The received value unchanged; 0 when missing. */
+  amount: unknown;
+  /** The received value unchanged; 0 when missing. */
+  won: unknown;
+  /** Upper case; "PENDING" when missing. */
+  status: string;
+  /** The received value unchanged; "" when missing. */
+  date: unknown;
+  /** Trimmed; null when missing or blank. */
+  starlineSlotTime: string | null;
+}
 
 /** What the home screen hands game selection, passed on unchanged to the bet-entry screens. */
 export interface GameSelectionParams {

@@ -1,14 +1,9 @@
 import { ApiService } from '../data/services/ApiService';
+import type { GameRateRow } from '../data/services/records';
 import { log } from './log';
 import { isJsonObject, scalarText } from './json';
 
-/**
- * One element of the configuration's "game_rates" list, kept as the JSON object the
- * server sent: "game_type", "rate", "rate_sp", "rate_dp", "rate_tp", "min_bet",
- * "max_bet", "is_custom", "title", "description", "rule_type", any of them missing.
- * Members are read through the readers below, which never throw.
- */
-export type GameRateRow = Readonly<Record<string, unknown>>;
+export type { GameRateRow } from '../data/services/records';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;

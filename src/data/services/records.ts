@@ -15,4 +15,12 @@ export type UserRecord = JsonObject;
  */
 export type AppConfigDocument = JsonObject;
 
+/**
+ * One element of the configuration's "game_rates" list, kept as the JSON object the
+ * server sent: "game_type", "rate", "rate_sp", "rate_dp", "rate_tp", "min_bet",
+ * "max_bet", "is_custom", "title", "description", "rule_type", any of them missing.
+ * Members are read through the game catalogue's readers, which never throw.
+ */
+export type GameRateRow = Readonly<Record<string, unknown>>;
+
 export { isJsonObject } from '../../utils/json';

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../data/services/ApiService';
 import { localDay, type CalendarDay } from '../../platform/calendarDay';
-import { pick } from '../../platform/datePicker';
+import { pick } from '../../toolkit/datePicker';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
 import { nowMs } from '../../utils/clock';

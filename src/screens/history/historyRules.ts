@@ -1,30 +1,10 @@
 import type { ApiResponse } from '../../data/services/ApiResponse';
 import { isJsonObject } from '../../data/services/records';
 import { compareDays, isoDay, localDay, type CalendarDay } from '../../platform/calendarDay';
+import type { HistoryBet } from '../../toolkit/routeTypes';
 import { jsonText } from '../../utils/json';
 
-/** One bet as the history keeps it, normalised from a row of the bet-history reply. */
-export interface HistoryBet {
-  /** Sangam bets carry the market's Open name. */
-  market: string;
-  /** "Open" or "Close"; sangam bets are always "Open". */
-  session: 'Open' | 'Close';
-  /** "game_type", else "gameType", else empty; its case kept. */
-  gameType: string;
-  /** What follows the first blank of the date. */
-  time: string;
-  number: string;
-  /** The received value unchanged; 0 when missing. */
-  amount: unknown;
-  /** The received value unchanged; 0 when missing. */
-  won: unknown;
-  /** Upper case; "PENDING" when missing. */
-  status: string;
-  /** The received value unchanged; "" when missing. */
-  date: unknown;
-  /** Trimmed; null when missing or blank. */
-  starlineSlotTime: string | null;
-}
+export type { HistoryBet } from '../../toolkit/routeTypes';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 

@@ -2,12 +2,12 @@ import { useState, type ChangeEvent, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../config/AppTheme';
-import { showDialog } from '../toolkit/dialogs';
-import { compareDays, isoDay, parseIsoDay, type CalendarDay } from './calendarDay';
-import type { DatePickRequest } from './datePicker';
+import { compareDays, isoDay, parseIsoDay, type CalendarDay } from '../platform/calendarDay';
+import type { DatePickRequest } from '../platform/datePicker';
+import { showDialog } from './dialogs';
 
-export type { CalendarDay } from './calendarDay';
-export type { DatePickRequest } from './datePicker';
+export type { CalendarDay } from '../platform/calendarDay';
+export type { DatePickRequest } from '../platform/datePicker';
 
 function DateCard({
   request,
