@@ -14,9 +14,9 @@ if (!process.env.TZ) {
 module.exports = {
   ...base,
   testMatch: [
-    '<rootDir>/src/utils/SessionWindows.test.ts',
-    '<rootDir>/src/utils/timeFormat.test.ts',
-    '<rootDir>/src/utils/clock.test.ts',
+    '<rootDir>/src/rules/SessionWindows.test.ts',
+    '<rootDir>/src/rules/timeFormat.test.ts',
+    '<rootDir>/src/lib/clock.test.ts',
     '<rootDir>/src/screens/history/historyRules.test.ts',
     '<rootDir>/src/screens/history/HistoryScreen.test.tsx',
   ],

@@ -12,7 +12,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { allDoublePannas, allSinglePannas } from '../src/data/pannas';
+import { allDoublePannas, allSinglePannas } from '../src/rules/pannas';
 import { openGame, runPaintBench, timingsFrom, timingsSeen, waitForTiming } from './lib';
 
 const WARM_UP_KEYS = 12;

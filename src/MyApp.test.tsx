@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { ThemeController } from './config/ThemeController';
-import { ApiService } from './data/services/ApiService';
+import { ApiService } from './api/ApiService';
 import { systemUiFake } from './platform/fakes';
 import { MyApp } from './MyApp';
 

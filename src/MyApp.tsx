@@ -11,16 +11,16 @@ import { AppTheme, BrightnessContext, type Brightness } from './config/AppTheme'
 import { css } from './config/color';
 import { systemBarsFor } from './config/systemBars';
 import { useThemeMode } from './config/ThemeController';
-import { ApiService } from './data/services/ApiService';
-import { ThemedBackground } from './PaletteBackground';
+import { ApiService } from './api/ApiService';
+import { ThemedBackground } from './widgets/PaletteBackground';
 import { useAppFonts } from './platform/fonts';
 import { applySystemBars, setTaskTitle } from './platform/systemUi';
 import { DialogHost } from './toolkit/dialogs';
 import { SheetHost } from './toolkit/sheets';
 import { AppNavigationContainer } from './toolkit/navigation';
-import { PaperProvider } from './toolkit/paper';
+import { PaperProvider } from './widgets/paper';
 import { PAPER_SETTINGS } from './toolkit/paperIcons';
-import { AppRoutes } from './toolkit/routes';
+import { AppRoutes } from './routes';
 import { SnackBarHost } from './toolkit/snackBars';
 
 function configuredTitle(): string {

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { ThemeController } from './config/ThemeController';
-import { ApiResponse } from './data/services/ApiResponse';
-import { ApiService } from './data/services/ApiService';
+import { ApiResponse } from './api/ApiResponse';
+import { ApiService } from './api/ApiService';
 import { preferencesFake, systemUiFake } from './platform/fakes';
 import { main, resetStartupForTests, startupConfigFetch } from './main';
-import { FirebaseNotificationService } from './utils/FirebaseNotificationService';
-import { setLogSink } from './utils/log';
-import { NotificationDialog } from './widgets/NotificationDialog';
+import { FirebaseNotificationService } from './features/push/FirebaseNotificationService';
+import { setLogSink } from './lib/log';
+import { NotificationDialog } from './features/push/NotificationDialog';
 
 const register = jest.fn();
 

@@ -4,18 +4,18 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { AppConfig } from './config/AppConfig';
 import { systemBarsFor } from './config/systemBars';
 import { ThemeController } from './config/ThemeController';
-import { CONFIG_WAIT_MS, configTimeoutResponse } from './config/configWait';
-import type { ApiResponse } from './data/services/ApiResponse';
-import { ApiService } from './data/services/ApiService';
+import { CONFIG_WAIT_MS, configTimeoutResponse } from './api/configWait';
+import type { ApiResponse } from './api/ApiResponse';
+import { ApiService } from './api/ApiService';
 import { MyApp } from './MyApp';
 import { applySystemBars, lockPortrait } from './platform/systemUi';
-import { withTimeout } from './utils/async';
+import { withTimeout } from './lib/async';
 import {
   FirebaseNotificationService,
   followSessionWithUserTopic,
-} from './utils/FirebaseNotificationService';
-import { log, silenceLogs } from './utils/log';
-import { NotificationDialog } from './widgets/NotificationDialog';
+} from './features/push/FirebaseNotificationService';
+import { log, silenceLogs } from './lib/log';
+import { NotificationDialog } from './features/push/NotificationDialog';
 
 // The root component is registered at once (the platform asks for it as soon as the
 // bundle runs); it shows nothing until start-up hands it the app.

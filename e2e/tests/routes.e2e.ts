@@ -10,7 +10,7 @@ import { resetBackend, shot, signedInBefore } from '../helpers';
  * whose X is not a screen imported at the top of the table.
  */
 function lazyRoutes(): string[] {
-  const table = readFileSync('src/toolkit/routes.tsx', 'utf8');
+  const table = readFileSync('src/routes.tsx', 'utf8');
   const eager = new Set<string>();
   for (const m of table.matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\.\/screens\/[^']+'/g))
     for (const name of (m[1] as string).split(',')) eager.add(name.trim());

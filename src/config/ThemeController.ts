@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { preferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 
 export type ThemeMode = 'light' | 'dark';
 

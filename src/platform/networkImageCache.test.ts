@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 import { NetworkImageCache, type NetworkImageCacheOptions } from './networkImageCache';
 import { expoSqliteOnSqlJs } from './testing/expoSqliteOnSqlJs';
 import { memoryFs } from './testing/memoryFileSystem';

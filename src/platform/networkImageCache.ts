@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import {
   type CacheLimits,
   type CachedImage,

@@ -1,4 +1,4 @@
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 import { push } from './push.web';
 
 describe('push in the browser', () => {

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../data/services/ApiResponse';
-import { ApiService } from '../data/services/ApiService';
+import { ApiResponse } from '../api/ApiResponse';
+import { ApiService } from '../api/ApiService';
 import { preferencesFake } from '../platform/fakes';
 import type { ScreenProps } from '../toolkit/navigation';
 import { renderWithApp } from '../testing/render';
-import { silenceLogs } from '../utils/log';
+import { silenceLogs } from '../lib/log';
 import { SplashScreen } from './SplashScreen';
 import { advanceTime } from '../testing/clock';
 

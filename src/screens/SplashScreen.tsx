@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { CONFIG_WAIT_MS, configTimeoutResponse } from '../config/configWait';
-import { ApiService } from '../data/services/ApiService';
+import { CONFIG_WAIT_MS, configTimeoutResponse } from '../api/configWait';
+import { ApiService } from '../api/ApiService';
 import { preferences } from '../platform/preferences';
 import { StorageKeys } from '../platform/storageKeys';
 import type { ScreenProps } from '../toolkit/navigation';
 import { useMounted } from '../toolkit/useMounted';
-import { delay, withTimeout } from '../utils/async';
-import { log } from '../utils/log';
+import { delay, withTimeout } from '../lib/async';
+import { log } from '../lib/log';
 import { Curves, NATIVE_DRIVER } from './curves';
 
 const LOGO = require('../../assets/images/tarvel_game_logo.png') as number;

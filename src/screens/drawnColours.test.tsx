@@ -10,13 +10,13 @@ import type { ReactElement } from 'react';
 import { processColor, StyleSheet, View } from 'react-native';
 
 import type { Brightness } from '../config/AppTheme';
-import { ApiResponse } from '../data/services/ApiResponse';
-import { ApiService } from '../data/services/ApiService';
+import { ApiResponse } from '../api/ApiResponse';
+import { ApiService } from '../api/ApiService';
 import { renderWithApp } from '../testing/render';
 import { DialogHost, dismissAllDialogs } from '../toolkit/dialogs';
 import { clearSnackBars } from '../toolkit/snackBars';
-import { IST_OFFSET_MS } from '../utils/clock';
-import { silenceLogs } from '../utils/log';
+import { IST_OFFSET_MS } from '../lib/clock';
+import { silenceLogs } from '../lib/log';
 import { LoginScreen } from './auth/LoginScreen';
 import { MpinVerifyScreen } from './auth/MpinVerifyScreen';
 import { GameSelectionScreen } from './game/GameSelectionScreen';

@@ -1,5 +1,5 @@
-import { ApiService } from '../data/services/ApiService';
-import type { FetchInit, FetchReply } from '../data/services/httpTransport';
+import { ApiService } from '../api/ApiService';
+import type { FetchInit, FetchReply } from '../api/httpTransport';
 
 function jsonReply(body: unknown, status: number): FetchReply {
   const bytes = new TextEncoder().encode(JSON.stringify(body));

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { ApiResponse } from '../data/services/ApiResponse';
-import { ApiService } from '../data/services/ApiService';
+import { ApiResponse } from '../api/ApiResponse';
+import { ApiService } from '../api/ApiService';
 import { hapticsFake } from '../platform/fakes';
 import { DialogHost, dismissAllDialogs } from '../toolkit/dialogs';
 import type { ScreenProps } from '../toolkit/navigation';
@@ -15,8 +15,8 @@ import type {
   SessionGameParams,
 } from '../toolkit/routeTypes';
 import { clearSnackBars } from '../toolkit/snackBars';
-import { silenceLogs } from '../utils/log';
-import { SessionWindows } from '../utils/SessionWindows';
+import { silenceLogs } from '../lib/log';
+import { SessionWindows } from '../rules/SessionWindows';
 import { renderWithApp } from './render';
 
 /** A market of both sessions, opened from game selection on its open session. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { silenceLogs } from '../utils/log';
+import { silenceLogs } from '../lib/log';
 import { LOAD_FAILED, lazyScreen, type ScreenModule } from './lazyScreen';
 
 function Greeting({ name }: { name: string }): ReactElement {

@@ -10,8 +10,8 @@ import {
 import { Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/AppTheme';
-import { errorText } from '../utils/json';
-import { log } from '../utils/log';
+import { errorText } from '../lib/json';
+import { log } from '../lib/log';
 import { RetryButton } from '../widgets/RetryButton';
 
 /** What a screen's loader resolves to: the module's screen as its default. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { IconName } from '../widgets/IconName';
 
 /**

@@ -1,5 +1,5 @@
-import type { GameRateRow } from '../data/services/records';
-import type { SessionWindows } from '../utils/SessionWindows';
+import type { GameRateRow } from '../api/records';
+import type { SessionWindows } from '../rules/SessionWindows';
 
 /** One bet as the history keeps it, normalised from a row of the bet-history reply. */
 export interface HistoryBet {

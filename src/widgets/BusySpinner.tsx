@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppTheme, useAppTheme } from '../config/AppTheme';
-import { ActivityIndicator } from '../toolkit/paper';
+import { ActivityIndicator } from './paper';
 
 export interface BusySpinnerProps {
   /** Diameter of the spinner. */

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { preferencesFake, secureStorageFake, urlLauncherFake } from '../../platform/fakes';
 import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { LoginScreen } from './LoginScreen';
 
 type Props = ScreenProps<'Login'>;

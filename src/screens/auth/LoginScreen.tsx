@@ -12,13 +12,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { preferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { textStyle } from '../../widgets/textStyle';
@@ -27,7 +27,7 @@ import { configuredAppName } from './appSettings';
 import { SESSION_NOT_SAVED_MESSAGE, showErrorSnackbar } from './errorSnackbar';
 import { isAbsoluteLink, linkWithText, loginInputError, passwordResetText } from './loginRules';
 import { MobileNumberField, PasswordField } from './signInFields';
-import { errorText } from '../../utils/json';
+import { errorText } from '../../lib/json';
 
 // Login's error bar keeps 16 from every edge.
 const LOGIN_SNACK = { margin: 16 };

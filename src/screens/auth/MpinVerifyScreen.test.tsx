@@ -3,8 +3,8 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import {
   hapticsFake,
   networkImageFake,
@@ -18,7 +18,7 @@ import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { MpinVerifyScreen } from './MpinVerifyScreen';
 
 type Props = ScreenProps<'MpinVerify'>;

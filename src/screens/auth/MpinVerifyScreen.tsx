@@ -16,8 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { haptic } from '../../platform/haptics';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { preferences } from '../../platform/preferences';
@@ -25,8 +25,8 @@ import { StorageKeys } from '../../platform/storageKeys';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
-import { log } from '../../utils/log';
+import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
+import { log } from '../../lib/log';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
 import { NATIVE_DRIVER } from '../curves';
@@ -44,7 +44,7 @@ import {
   shakeOffset,
   userDisplayName,
 } from './mpinRules';
-import { errorText } from '../../utils/json';
+import { errorText } from '../../lib/json';
 
 const LAUNCHER_ICON = require('../../../assets/icon/launcher_icon.png') as number;
 const SHAKE_MS = 500;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { hapticsFake, preferencesFake, secureStorageFake } from '../../platform/fakes';
 import { answerByPath, type PathReply } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
@@ -11,7 +11,7 @@ import { takeSnackBars } from '../../testing/snackBars';
 import { tapTwiceInOneFrame } from '../../testing/taps';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { SUCCESS_SNACK_GREEN } from './errorSnackbar';
 import { PhoneVerifyScreen } from './PhoneVerifyScreen';
 

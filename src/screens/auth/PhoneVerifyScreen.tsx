@@ -4,14 +4,14 @@ import { BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { errorText, isJsonObject } from '../../utils/json';
-import { log } from '../../utils/log';
+import { errorText, isJsonObject } from '../../lib/json';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { textOf } from './appSettings';
 import { digitsOnly } from './loginRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import {
   appInfoFake,
   preferencesFake,
@@ -17,7 +17,7 @@ import { tapTwiceInOneFrame } from '../../testing/taps';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { SUCCESS_SNACK_GREEN } from './errorSnackbar';
 import { RegisterScreen } from './RegisterScreen';
 

@@ -1,5 +1,5 @@
 /** Readers of the configuration reply that the sign-in screens share; they never throw. */
-import { isJsonObject, scalarText } from '../../utils/json';
+import { isJsonObject, scalarText } from '../../lib/json';
 
 /** A configuration value read as text: texts as they are, numbers and flags written out, else "". */
 export function textOf(value: unknown): string {

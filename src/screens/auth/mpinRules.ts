@@ -1,6 +1,6 @@
 /** The MPIN screen's rules that need no view. */
 import { appSettingsOf, textOf } from './appSettings';
-import { isJsonObject } from '../../utils/json';
+import { isJsonObject } from '../../lib/json';
 
 export const MPIN_LENGTH = 4;
 /** Failed checks in a row that lock the keypad. */

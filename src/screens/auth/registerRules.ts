@@ -2,7 +2,7 @@
  * The registration and phone re-verification rules that need no view: the input
  * checks, the readers of the code check and account replies, and the number hint.
  */
-import { isJsonObject } from '../../utils/json';
+import { isJsonObject } from '../../lib/json';
 import { textOf } from './appSettings';
 import { isValidMobile, loginInputError } from './loginRules';
 

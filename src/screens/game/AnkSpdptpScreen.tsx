@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 import { useAppTheme } from '../../config/AppTheme';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
 import { showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { SessionWindows } from '../../rules/SessionWindows';
 import { BET_FAILURE_RED, BET_PLACED_CIRCLE } from './betEntry';
 import { CYCLE_PATTI_SNACK, CyclePattiScreen } from './CyclePattiScreen';
 import * as parts from './widgets/combinationParts';

@@ -3,11 +3,11 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { cyclePattiMap } from '../../data/pannas';
+import { cyclePattiMap } from '../../rules/pannas';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
 import { cycleBets, exactTotal, entryPoints, sumOf, type CycleEntry } from './combinationRules';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as pannas from '../../data/pannas';
-import { ApiResponse } from '../../data/services/ApiResponse';
+import * as pannas from '../../rules/pannas';
+import { ApiResponse } from '../../api/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { SessionWindows } from '../../rules/SessionWindows';
 import { DigitBasePanaScreen } from './DigitBasePanaScreen';
 import * as sessionRow from './widgets/ChooseSessionRow';
 import * as digitPad from './widgets/DigitPad';

@@ -2,12 +2,12 @@ import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
-import { digitBasePanas } from '../../data/pannas';
-import { numberBet } from '../../data/services/BetSlip';
+import { digitBasePanas } from '../../rules/pannas';
+import { numberBet } from '../../api/BetSlip';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, _inputDeco, _toast, showReplacingSnack, useBetEntry } from './betEntry';

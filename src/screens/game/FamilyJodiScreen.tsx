@@ -3,11 +3,11 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { jodiFamilies } from '../../data/pannas';
+import { jodiFamilies } from '../../rules/pannas';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
 import { exactTotal, entryPoints, sumOf } from './combinationRules';

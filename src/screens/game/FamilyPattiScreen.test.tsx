@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import { openDialogCount } from '../../toolkit/dialogs';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { SessionWindows } from '../../rules/SessionWindows';
 import * as solidCard from '../../widgets/SolidCard';
 import { FAMILY_PATTI_SNACK, FamilyPattiScreen } from './FamilyPattiScreen';
 

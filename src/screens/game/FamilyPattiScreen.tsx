@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { pannaFamilies } from '../../data/pannas';
+import { pannaFamilies } from '../../rules/pannas';
 import { haptic } from '../../platform/haptics';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useLatest } from '../../toolkit/useLatest';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';

@@ -2,10 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { allPannas } from '../../data/pannas';
+import { allPannas } from '../../rules/pannas';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
+import { BetLimits } from '../../features/catalog/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, GridSubmitBar, showInputSnack, useBetEntry } from './betEntry';
 import {

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { hapticsFake } from '../../platform/fakes';
 import { navigationStandIn } from '../../testing/gameScreen';
 import { renderWithApp } from '../../testing/render';
@@ -11,9 +11,9 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
 import * as prefetch from '../../toolkit/prefetch';
 import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { IST_OFFSET_MS } from '../../utils/clock';
-import { silenceLogs } from '../../utils/log';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { IST_OFFSET_MS } from '../../lib/clock';
+import { silenceLogs } from '../../lib/log';
+import { SessionWindows } from '../../rules/SessionWindows';
 import { GameSelectionScreen } from './GameSelectionScreen';
 import { BUILT_IN_GAMES, OPEN_ONLY_MESSAGE } from './gameSelectionRules';
 

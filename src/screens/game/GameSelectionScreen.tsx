@@ -15,13 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { prefetchScreens } from '../../toolkit/prefetch';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { GlassPage } from '../../widgets/GlassPage';
 import { textStyle } from '../../widgets/textStyle';

@@ -2,10 +2,10 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { EVERY_PANNA } from '../../data/pannaOrder';
+import { EVERY_PANNA } from '../../rules/pannaOrder';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
+import { BetLimits } from '../../features/catalog/BetLimits';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, GridSubmitBar, _showSnack, useBetEntry } from './betEntry';
 import {

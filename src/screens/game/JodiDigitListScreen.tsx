@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import {
   _inputDeco,
@@ -16,7 +16,7 @@ import {
   useBetEntry,
   ListEntryPage,
 } from './betEntry';
-import { digitBet } from '../../data/services/BetSlip';
+import { digitBet } from '../../api/BetSlip';
 import { JODI_RANGE_MESSAGE, parseJodi } from './jodiRules';
 import { wholeNumber } from './singleDigitRules';
 import { LineTable } from './widgets/LineTable';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
 import {
   heldReply,

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { _toast, useBetEntry, GridEntryPage } from './betEntry';
 import { JODI_COUNT, NO_JODI_MESSAGE, jodiGridBets, jodiString } from './jodiRules';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi } from '../../testing/gameScreen';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { SessionWindows } from '../../rules/SessionWindows';
 import { BET_FAILURE_RED, BET_PLACED_CIRCLE } from './betEntry';
 import { MOTOR_PANNA_SNACK, MotorPannaScreen } from './MotorPannaScreen';
 import * as motorRules from './motorRules';

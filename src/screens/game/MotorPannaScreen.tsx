@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
-import { numberBet } from '../../data/services/BetSlip';
+import { numberBet } from '../../api/BetSlip';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { BetEntryPage, SubmitButtonBar, showInputSnack, useBetEntry } from './betEntry';
 import { exactTotal } from './combinationRules';

@@ -6,8 +6,8 @@ import { css, withAlpha } from '../../config/color';
 import { haptic } from '../../platform/haptics';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { useLatest } from '../../toolkit/useLatest';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { textStyle } from '../../widgets/textStyle';
 import {

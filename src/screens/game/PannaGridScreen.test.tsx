@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { allDoublePannas, allSinglePannas, allTriplePannas } from '../../data/pannas';
+import { ApiResponse } from '../../api/ApiResponse';
+import { allDoublePannas, allSinglePannas, allTriplePannas } from '../../rules/pannas';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';

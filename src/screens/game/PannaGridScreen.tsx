@@ -5,7 +5,7 @@ import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { _showSnack, useBetEntry, GridEntryPage } from './betEntry';
 import {

@@ -3,11 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme, type ThemeTokens } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
-import { digitBet } from '../../data/services/BetSlip';
+import { digitBet } from '../../api/BetSlip';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { BetLimits } from '../../utils/BetLimits';
-import { log } from '../../utils/log';
+import { BetLimits } from '../../features/catalog/BetLimits';
+import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import { _inputDeco, _toast, useBetEntry, ListEntryPage } from './betEntry';
 import { ringJodis, ringRefusal, ringSummary } from './ringRules';

@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { navigationStandIn } from '../../testing/gameScreen';
 import { renderWithApp } from '../../testing/render';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { silenceLogs } from '../../lib/log';
+import { SessionWindows } from '../../rules/SessionWindows';
 import { BET_FAILURE_RED } from './betEntry';
 import { SingleDigitScreen } from './SingleDigitScreen';
 

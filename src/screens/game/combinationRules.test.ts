@@ -1,5 +1,5 @@
-import { EVERY_PANNA } from '../../data/pannaOrder';
-import { allPannas } from '../../data/pannas';
+import { EVERY_PANNA } from '../../rules/pannaOrder';
+import { allPannas } from '../../rules/pannas';
 import {
   OPEN_DIGIT_CLOSE_PANNA as ODCP,
   OPEN_PANNA_CLOSE_DIGIT as OPCD,

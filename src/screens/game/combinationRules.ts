@@ -1,5 +1,5 @@
-import { doublePannasByAnk, singlePannasByAnk, triplePannaByAnk } from '../../data/pannas';
-import { numberBet, type BetItem } from '../../data/services/BetSlip';
+import { doublePannasByAnk, singlePannasByAnk, triplePannaByAnk } from '../../rules/pannas';
+import { numberBet, type BetItem } from '../../api/BetSlip';
 import { wholeNumber } from './singleDigitRules';
 
 /** How many matches the panna pickers show. */

@@ -1,5 +1,5 @@
-import { numberBet, type BetItem } from '../../data/services/BetSlip';
-import { GameRateRowReader, type GameRateRow } from '../../utils/GameCatalog';
+import { numberBet, type BetItem } from '../../api/BetSlip';
+import { GameRateRowReader, type GameRateRow } from '../../features/catalog/GameCatalog';
 import { customDescription } from './gameSelectionRules';
 import { wholeNumber } from './singleDigitRules';
 

@@ -1,4 +1,4 @@
-import { allDoublePannas, allSinglePannas, digitBasePanas } from '../../data/pannas';
+import { allDoublePannas, allSinglePannas, digitBasePanas } from '../../rules/pannas';
 import {
   digitBaseJodis,
   jodisLeadingWithTensDigit,

@@ -1,5 +1,5 @@
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { jodiFamilies } from '../../data/pannas';
+import { ApiResponse } from '../../api/ApiResponse';
+import { jodiFamilies } from '../../rules/pannas';
 import {
   BELOW_MIN_PER_JODI,
   COULD_NOT_PLACE,

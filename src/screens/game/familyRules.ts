@@ -1,4 +1,4 @@
-import { numberBet, type BetItem } from '../../data/services/BetSlip';
+import { numberBet, type BetItem } from '../../api/BetSlip';
 import type { BatchOutcome } from './betEntry';
 import { exactTotal, sumOf } from './combinationRules';
 import { wholeNumber } from './singleDigitRules';

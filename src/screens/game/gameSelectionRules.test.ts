@@ -1,7 +1,7 @@
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
-import { IST_OFFSET_MS } from '../../utils/clock';
-import { SessionWindows } from '../../utils/SessionWindows';
+import { IST_OFFSET_MS } from '../../lib/clock';
+import { SessionWindows } from '../../rules/SessionWindows';
 import {
   BUILT_IN_GAMES,
   OPEN_ONLY_ROUTES,

@@ -4,8 +4,12 @@ import type {
   OpenOnlyGameParams,
   SessionGameParams,
 } from '../../toolkit/routeTypes';
-import { GameCatalog, GameRateRowReader, type GameRateRow } from '../../utils/GameCatalog';
-import type { SessionWindows } from '../../utils/SessionWindows';
+import {
+  GameCatalog,
+  GameRateRowReader,
+  type GameRateRow,
+} from '../../features/catalog/GameCatalog';
+import type { SessionWindows } from '../../rules/SessionWindows';
 import type { IconName } from '../../widgets/IconName';
 
 /** One tile of the game selection grid. */

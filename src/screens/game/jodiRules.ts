@@ -1,4 +1,4 @@
-import type { BetItem } from '../../data/services/BetSlip';
+import type { BetItem } from '../../api/BetSlip';
 import { gridBets, wholeNumber } from './singleDigitRules';
 
 export const JODI_COUNT = 100;

@@ -1,4 +1,4 @@
-import { EVERY_PANNA, distinctDigits } from '../../data/pannaOrder';
+import { EVERY_PANNA, distinctDigits } from '../../rules/pannaOrder';
 import {
   _canonicalPanna,
   motorPannas,

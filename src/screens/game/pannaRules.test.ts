@@ -1,4 +1,4 @@
-import { numberBet } from '../../data/services/BetSlip';
+import { numberBet } from '../../api/BetSlip';
 import {
   NO_PANNA_MESSAGE,
   PANNA_GRIDS,

@@ -1,11 +1,11 @@
-import { numberBet, type BetItem } from '../../data/services/BetSlip';
+import { numberBet, type BetItem } from '../../api/BetSlip';
 import {
   allDoublePannas,
   allSinglePannas,
   allTriplePannas,
   doublePannasByAnk,
   singlePannasByAnk,
-} from '../../data/pannas';
+} from '../../rules/pannas';
 import { minPointsMessage } from './betEntry/messages';
 import { gridBets, wholeNumber } from './singleDigitRules';
 

@@ -1,4 +1,4 @@
-import { digitBet, type BetItem } from '../../data/services/BetSlip';
+import { digitBet, type BetItem } from '../../api/BetSlip';
 import { minPointsMessage } from './betEntry/messages';
 import {
   SINGLE_ANK_CAP_MESSAGE,

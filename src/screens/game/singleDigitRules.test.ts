@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
-import { digitBet } from '../../data/services/BetSlip';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { digitBet } from '../../api/BetSlip';
 import {
   _loadExistingPending,
   _marketBase,

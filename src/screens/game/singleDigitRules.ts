@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
-import { digitBet, type BetItem } from '../../data/services/BetSlip';
-import { nowMs } from '../../utils/clock';
-import { isJsonObject, jsonText } from '../../utils/json';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { digitBet, type BetItem } from '../../api/BetSlip';
+import { nowMs } from '../../lib/clock';
+import { isJsonObject, jsonText } from '../../lib/json';
 
 /** At most this many distinct single-ank digits per market, session and day. */
 export const SINGLE_ANK_CAP = 7;

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { log } from '../../utils/log';
+import { log } from '../../lib/log';
 import type { BetEntry, BetRequest, SubmitPlan } from './betEntry';
 
 export interface EntryListSubmit<E> {

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import {
   envelope,
   setUpLocalServer,
   type Handler,
   type Reply,
-} from '../../data/services/testing/localServer';
+} from '../../api/testing/localServer';
 import { datePickerFake } from '../../platform/fakes';
 import { fixSystemClock } from '../../testing/clock';
 import { renderWithApp } from '../../testing/render';

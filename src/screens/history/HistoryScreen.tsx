@@ -16,12 +16,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { localDay, type CalendarDay } from '../../platform/calendarDay';
 import { pick } from '../../toolkit/datePicker';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { nowMs } from '../../utils/clock';
+import { nowMs } from '../../lib/clock';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { GlassPage } from '../../widgets/GlassPage';
 import { GlassSegmented } from '../../widgets/GlassSegmented';

@@ -1,5 +1,5 @@
 import type { Brightness } from '../../config/AppTheme';
-import { jsonText } from '../../utils/json';
+import { jsonText } from '../../lib/json';
 import type { IconName } from '../../widgets/IconName';
 import type { HistoryBet } from './historyRules';
 

@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import {
   dateFilterLabel,
   errorHint,

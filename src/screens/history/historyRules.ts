@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../data/services/ApiResponse';
-import { isJsonObject } from '../../data/services/records';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { isJsonObject } from '../../api/records';
 import { compareDays, isoDay, localDay, type CalendarDay } from '../../platform/calendarDay';
 import type { HistoryBet } from '../../toolkit/routeTypes';
-import { jsonText } from '../../utils/json';
+import { jsonText } from '../../lib/json';
 
 export type { HistoryBet } from '../../toolkit/routeTypes';
 

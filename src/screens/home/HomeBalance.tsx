@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import type { JsonObject } from '../../data/services/records';
+import type { JsonObject } from '../../api/records';
 import { devanagariFamily } from '../../platform/fonts';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { GlassChrome } from '../../widgets/GlassChrome';

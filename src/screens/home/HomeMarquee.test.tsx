@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { renderWithApp } from '../../testing/render';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { silenceLogs } from '../../utils/log';
-import { _resetCheckedThisRun } from '../../utils/updateCheck';
+import { silenceLogs } from '../../lib/log';
+import { _resetCheckedThisRun } from '../../features/update/updateCheck';
 import { HomeScreen } from './HomeScreen';
 
 // The browser's case: no native driver, so the marquee's progress moves in script.

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { renderWithApp } from '../../testing/render';
 import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
+import { FirebaseNotificationService } from '../../features/push/FirebaseNotificationService';
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme } from '../../config/AppTheme';
 import { secureStorageFake, urlLauncherFake } from '../../platform/fakes';
@@ -14,9 +14,9 @@ import { takeSnackBars } from '../../testing/snackBars';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { deferred } from '../../testing/deferred';
-import { NotificationInbox, type InboxRead } from '../../utils/NotificationInbox';
-import { silenceLogs } from '../../utils/log';
-import { _resetCheckedThisRun } from '../../utils/updateCheck';
+import { NotificationInbox, type InboxRead } from '../../features/push/NotificationInbox';
+import { silenceLogs } from '../../lib/log';
+import { _resetCheckedThisRun } from '../../features/update/updateCheck';
 import { keepPayment } from '../wallet/keptPayment';
 import { HOME_TICK_MS, HomeScreen } from './HomeScreen';
 

@@ -2,18 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiService } from '../../data/services/ApiService';
-import type { JsonObject } from '../../data/services/records';
+import { ApiService } from '../../api/ApiService';
+import type { JsonObject } from '../../api/records';
 import type { ScreenProps } from '../../toolkit/navigation';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
-import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
-import { nowMs } from '../../utils/clock';
-import { FirebaseNotificationService } from '../../utils/FirebaseNotificationService';
-import { log } from '../../utils/log';
-import { checkAndShowUpdateIfNeeded } from '../../utils/updateCheck';
-import { NotificationInbox } from '../../utils/NotificationInbox';
+import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
+import { nowMs } from '../../lib/clock';
+import { FirebaseNotificationService } from '../../features/push/FirebaseNotificationService';
+import { log } from '../../lib/log';
+import { checkAndShowUpdateIfNeeded } from '../../features/update/updateCheck';
+import { NotificationInbox } from '../../features/push/NotificationInbox';
 import { GlassTabBar, type GlassTabItem } from '../../widgets/GlassTabBar';
-import { NotificationDialog } from '../../widgets/NotificationDialog';
+import { NotificationDialog } from '../../features/push/NotificationDialog';
 import { showErrorSnackbar } from '../auth/errorSnackbar';
 import { Curves, NATIVE_DRIVER } from '../curves';
 import { HistoryScreen } from '../history/HistoryScreen';

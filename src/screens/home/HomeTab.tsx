@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
-import type { JsonObject } from '../../data/services/records';
+import type { JsonObject } from '../../api/records';
 import { ActionButtonsRow, BalanceCard, PaymentStatusBanner } from './HomeBalance';
 import { Entrance, HomeHeader, type HeaderEntrance } from './HomeHeader';
 import type { HomeData } from './homeLoad';

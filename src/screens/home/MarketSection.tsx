@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha, type Argb } from '../../config/color';
-import { ActivityIndicator } from '../../toolkit/paper';
+import { ActivityIndicator } from '../../widgets/paper';
 import type { IconName } from '../../widgets/IconName';
 import { RetryButton } from '../../widgets/RetryButton';
 import { textStyle } from '../../widgets/textStyle';

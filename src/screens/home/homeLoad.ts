@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
-import type { ApiResponse } from '../../data/services/ApiResponse';
-import { isJsonObject, type JsonObject, type UserRecord } from '../../data/services/records';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { isJsonObject, type JsonObject, type UserRecord } from '../../api/records';
 import { balanceOf } from '../game/betEntry/balance';
 import {
   readDecimal,

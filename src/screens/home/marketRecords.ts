@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../data/services/records';
-import { jsonText } from '../../utils/json';
+import { isJsonObject, type JsonObject } from '../../api/records';
+import { jsonText } from '../../lib/json';
 
 /**
  * One of a market's two sessions as the backend sends it: "id" (an integer or

@@ -1,6 +1,6 @@
 import type { GameSelectionParams } from '../../toolkit/routeTypes';
-import { SessionWindows } from '../../utils/SessionWindows';
-import { formatTime24To12, formatTimeChartDisplayTo12 } from '../../utils/timeFormat';
+import { SessionWindows } from '../../rules/SessionWindows';
+import { formatTime24To12, formatTimeChartDisplayTo12 } from '../../rules/timeFormat';
 import { textOf, type MarketRecord, type MarketSession } from './marketRecords';
 
 // Whether a market can be played is worked out here, from the session times and

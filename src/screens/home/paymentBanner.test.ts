@@ -1,5 +1,5 @@
 import { preferencesFake } from '../../platform/fakes';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import {
   keptPaymentBanner,
   marqueeText,

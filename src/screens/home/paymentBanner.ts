@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../data/services/records';
+import type { JsonObject } from '../../api/records';
 import { preferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
-import { errorText, jsonText } from '../../utils/json';
-import { log } from '../../utils/log';
+import { errorText, jsonText } from '../../lib/json';
+import { log } from '../../lib/log';
 
 export const PAYMENT_BANNER_SEEN_KEY = StorageKeys.paymentBannerSeen.name;
 /** A shown banner hides itself after this long. */

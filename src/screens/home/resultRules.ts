@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/services/records';
+import type { JsonObject } from '../../api/records';
 import { readDecimal, textOf } from './marketRecords';
 
 /**

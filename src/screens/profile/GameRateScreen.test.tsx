@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { answerEveryRequestWith } from '../../testing/answerWith';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { GameRateScreen } from './GameRateScreen';
 
 type Props = ScreenProps<'GameRate'>;

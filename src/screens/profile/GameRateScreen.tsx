@@ -10,10 +10,14 @@ import {
 } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { cachedGameRates, GameRateRowReader, type GameRateRow } from '../../utils/GameCatalog';
+import {
+  cachedGameRates,
+  GameRateRowReader,
+  type GameRateRow,
+} from '../../features/catalog/GameCatalog';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { textStyle } from '../../widgets/textStyle';
 import { rateLabel, rateText, sortedRates } from './gameRateRules';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeController } from '../../config/ThemeController';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { preferences } from '../../platform/preferences';
 import {
   appInfoFake,
@@ -21,8 +21,8 @@ import { dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
 import { navigationRef, type ScreenProps } from '../../toolkit/navigation';
 import { dismissAllSheets, openSheetCount } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
-import { savedBankAccountsKey } from '../../utils/savedBankAccounts';
+import { silenceLogs } from '../../lib/log';
+import { savedBankAccountsKey } from '../../features/bankAccounts/savedBankAccounts';
 import { ProfileScreen } from './ProfileScreen';
 
 function Shown({ route }: ScreenProps<'Login' | 'InfoPage' | 'GameRate' | 'TimeChart' | 'Refer'>) {

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { useThemeMode } from '../../config/ThemeController';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { appInfo } from '../../platform/appInfo';
 import { NetworkImage } from '../../platform/NetworkImage';
 import { preferences } from '../../platform/preferences';

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { clipboardFake, hapticsFake, secureStorageFake, shareFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { ReferScreen } from './ReferScreen';
 
 type Props = ScreenProps<'Refer'>;

@@ -4,14 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppConfig } from '../../config/AppConfig';
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { clipboard } from '../../platform/clipboard';
 import { haptic } from '../../platform/haptics';
 import { shareSheet } from '../../platform/share';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, jsonText } from '../../lib/json';
 import { GlassPage } from '../../widgets/GlassPage';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { textStyle } from '../../widgets/textStyle';

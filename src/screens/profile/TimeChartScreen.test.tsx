@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { TimeChartScreen } from './TimeChartScreen';
 
 type Props = ScreenProps<'TimeChart'>;

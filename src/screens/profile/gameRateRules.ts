@@ -1,5 +1,9 @@
-import { GameCatalog, GameRateRowReader, type GameRateRow } from '../../utils/GameCatalog';
-import { scalarText } from '../../utils/json';
+import {
+  GameCatalog,
+  GameRateRowReader,
+  type GameRateRow,
+} from '../../features/catalog/GameCatalog';
+import { scalarText } from '../../lib/json';
 
 const CHART_ORDER: readonly string[] = [
   'single_ank',

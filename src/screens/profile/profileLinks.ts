@@ -1,6 +1,6 @@
 import { urlLauncher } from '../../platform/urlLauncher';
-import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
-import { checkAndShowUpdateIfNeeded } from '../../utils/updateCheck';
+import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
+import { checkAndShowUpdateIfNeeded } from '../../features/update/updateCheck';
 import { profileBar } from './profileSheets';
 import { linkWithScheme } from './profileRules';
 

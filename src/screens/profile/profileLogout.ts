@@ -1,12 +1,12 @@
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { preferences } from '../../platform/preferences';
 import { preferenceKeysClearedAtLogout, StorageKeys } from '../../platform/storageKeys';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import { resetTo } from '../../toolkit/navigation';
 import { dismissAllSheets } from '../../toolkit/sheets';
-import { errorText, jsonText } from '../../utils/json';
-import { log } from '../../utils/log';
-import { savedBankAccounts } from '../../utils/savedBankAccounts';
+import { errorText, jsonText } from '../../lib/json';
+import { log } from '../../lib/log';
+import { savedBankAccounts } from '../../features/bankAccounts/savedBankAccounts';
 
 const TAG = 'ProfileScreen';
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, jsonText } from '../../lib/json';
 
 /** A whole number written in decimal digits (a sign allowed), else null. */
 function wholeOf(text: string | undefined): number | null {

@@ -3,13 +3,16 @@ import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { showSheet } from '../../toolkit/sheets';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { errorText } from '../../utils/json';
-import { log } from '../../utils/log';
-import { notificationSettings, type NotificationSettings } from '../../utils/notificationSettings';
+import { errorText } from '../../lib/json';
+import { log } from '../../lib/log';
+import {
+  notificationSettings,
+  type NotificationSettings,
+} from '../../features/push/notificationSettings';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { textStyle } from '../../widgets/textStyle';
 

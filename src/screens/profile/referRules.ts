@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, jsonText } from '../../lib/json';
 
 /** Brings a referral code to the current prefix: a leading "ZP" (any case) becomes "TQ". */
 export function tqReferralCode(text: string): string {

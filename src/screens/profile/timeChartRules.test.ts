@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../data/services/ApiResponse';
+import { ApiResponse } from '../../api/ApiResponse';
 import { timeChartRows, timeChartText, type TimeChartRow } from './timeChartRules';
 
 const row = (r: Partial<TimeChartRow>): TimeChartRow => ({

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../data/services/ApiResponse';
-import { isJsonObject, jsonText } from '../../utils/json';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { isJsonObject, jsonText } from '../../lib/json';
 import { marketListOf } from '../home/marketRecords';
-import { formatTime24To12, formatTimeChartDisplayTo12 } from '../../utils/timeFormat';
+import { formatTime24To12, formatTimeChartDisplayTo12 } from '../../rules/timeFormat';
 
 export interface TimeChartRow {
   name: string;

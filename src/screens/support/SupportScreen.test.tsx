@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { urlLauncherFake } from '../../platform/fakes';
 import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { SupportScreen } from './SupportScreen';
 
 type Props = ScreenProps<'Support'>;

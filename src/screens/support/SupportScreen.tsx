@@ -3,13 +3,13 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { ChannelsJoinHelper } from '../../utils/ChannelsJoinHelper';
-import { log } from '../../utils/log';
+import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
+import { log } from '../../lib/log';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { textStyle } from '../../widgets/textStyle';
 import { NATIVE_DRIVER } from '../curves';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
-import { isJsonObject, jsonText } from '../../utils/json';
+import { isJsonObject, jsonText } from '../../lib/json';
 
 export interface FaqEntry {
   q: string;

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, View } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
-import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { FAILURE_MESSAGES } from '../../api/httpTransport';
 import {
   checkoutFake,
   clipboardFake,
@@ -25,7 +25,7 @@ import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { dismissAllSheets, SheetHost } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { silenceLogs } from '../../utils/log';
+import { silenceLogs } from '../../lib/log';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { keepPayment, type KeptPayment } from './keptPayment';
 

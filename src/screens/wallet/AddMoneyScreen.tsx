@@ -3,16 +3,16 @@ import { RefreshControl, ScrollView, Text, TextInput, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { evictImage } from '../../platform/NetworkImage';
 import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { amountFieldInput } from '../../utils/amountInput';
-import { nowMs } from '../../utils/clock';
-import { isJsonObject } from '../../utils/json';
-import { log } from '../../utils/log';
+import { amountFieldInput } from '../../rules/amountInput';
+import { nowMs } from '../../lib/clock';
+import { isJsonObject } from '../../lib/json';
+import { log } from '../../lib/log';
 import { PlainAppBar } from '../../widgets/PlainAppBar';
 import { textStyle } from '../../widgets/textStyle';
 import {

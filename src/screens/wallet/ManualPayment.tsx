@@ -3,7 +3,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { base64Bytes } from '../../platform/base64';
 import { clipboard } from '../../platform/clipboard';
 import { download } from '../../platform/download';
@@ -15,9 +15,9 @@ import { capturePng } from '../../platform/viewCapture';
 import { showDialog } from '../../toolkit/dialogs';
 import { showSheet } from '../../toolkit/sheets';
 import { showSnackBar } from '../../toolkit/snackBars';
-import { nowMs } from '../../utils/clock';
-import { errorText } from '../../utils/json';
-import { log } from '../../utils/log';
+import { nowMs } from '../../lib/clock';
+import { errorText } from '../../lib/json';
+import { log } from '../../lib/log';
 import { RetryButton } from '../../widgets/RetryButton';
 import { textStyle } from '../../widgets/textStyle';
 import {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { setLogSink, silenceLogs } from '../../utils/log';
+import { setLogSink, silenceLogs } from '../../lib/log';
 import { GREEN, RED } from './walletRules';
 import { WalletScreen } from './WalletScreen';
 

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
-import { ApiService } from '../../data/services/ApiService';
-import { isJsonObject } from '../../data/services/records';
+import { ApiService } from '../../api/ApiService';
+import { isJsonObject } from '../../api/records';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
-import { jsonText } from '../../utils/json';
-import { log } from '../../utils/log';
+import { jsonText } from '../../lib/json';
+import { log } from '../../lib/log';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { GlassIconButton } from '../../widgets/GlassIconButton';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
 import { textStyle } from '../../widgets/textStyle';
-import { holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
+import { holdsPoint, WHOLE_RUPEES_ONLY } from '../../rules/amountInput';
 
 /** Under an amount field: "Whole rupees only" in the error colour while its text holds a point. */
 export function WholeRupeesNote({ text }: { text: string }): ReactElement | null {

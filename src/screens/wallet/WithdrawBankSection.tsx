@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import type { SavedBankAccount } from '../../utils/savedBankAccounts';
+import type { SavedBankAccount } from '../../features/bankAccounts/savedBankAccounts';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
 import { GroupedField } from '../../widgets/GroupedField';

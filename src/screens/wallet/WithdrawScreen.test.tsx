@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
 import { hapticsFake, secureStorageFake } from '../../platform/fakes';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
-import { setLogSink, silenceLogs } from '../../utils/log';
-import { savedBankAccountsKey, type SavedBankAccount } from '../../utils/savedBankAccounts';
+import { setLogSink, silenceLogs } from '../../lib/log';
+import {
+  savedBankAccountsKey,
+  type SavedBankAccount,
+} from '../../features/bankAccounts/savedBankAccounts';
 import { SAVE_FAILED, WithdrawScreen } from './WithdrawScreen';
 
 type Props = ScreenProps<'Withdraw'>;

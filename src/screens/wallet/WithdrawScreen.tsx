@@ -4,15 +4,18 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../utils/amountInput';
-import { errorText, isJsonObject, jsonText } from '../../utils/json';
-import { log } from '../../utils/log';
-import { savedBankAccounts, type SavedBankAccount } from '../../utils/savedBankAccounts';
+import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../rules/amountInput';
+import { errorText, isJsonObject, jsonText } from '../../lib/json';
+import { log } from '../../lib/log';
+import {
+  savedBankAccounts,
+  type SavedBankAccount,
+} from '../../features/bankAccounts/savedBankAccounts';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { SolidCard } from '../../widgets/SolidCard';

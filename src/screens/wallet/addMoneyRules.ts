@@ -2,7 +2,7 @@
  * What the add-money screen reads of its configuration copy ("razorpay" and
  * "add_money"), and the values it works out from them. Plain functions, no views.
  */
-import { isJsonObject, wellFormedText } from '../../utils/json';
+import { isJsonObject, wellFormedText } from '../../lib/json';
 
 export type JsonRecord = Record<string, unknown>;
 

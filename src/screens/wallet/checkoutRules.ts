@@ -1,6 +1,6 @@
 /** The checkout payment's rules: the options map, error classes and the amount shown. */
 import { AppConfig } from '../../config/AppConfig';
-import { isJsonObject } from '../../utils/json';
+import { isJsonObject } from '../../lib/json';
 import { razorpayKeyId, textOf, type JsonRecord } from './addMoneyRules';
 
 export const NOT_ACTIVE_MESSAGE = 'Online payment is not the active gateway.';

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
-import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { FAILURE_MESSAGES } from '../../api/httpTransport';
 import { secureStorageFake } from '../../platform/fakes';
 import { deferred } from '../../testing/deferred';
-import { setLogSink } from '../../utils/log';
+import { setLogSink } from '../../lib/log';
 import {
   KEPT_PAYMENT_MAX_AGE_MS,
   keepPayment,

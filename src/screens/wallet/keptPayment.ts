@@ -4,14 +4,14 @@
  * verification. Until then the same three values are verified again (never a
  * new order), and the backend credits an order once, so a retry is safe.
  */
-import { ApiResponse } from '../../data/services/ApiResponse';
-import { ApiService } from '../../data/services/ApiService';
-import { FAILURE_MESSAGES } from '../../data/services/httpTransport';
+import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { FAILURE_MESSAGES } from '../../api/httpTransport';
 import { secureStorage } from '../../platform/secureStorage';
 import { StorageKeys } from '../../platform/storageKeys';
-import { nowMs } from '../../utils/clock';
-import { errorText, isJsonObject, jsonText } from '../../utils/json';
-import { log } from '../../utils/log';
+import { nowMs } from '../../lib/clock';
+import { errorText, isJsonObject, jsonText } from '../../lib/json';
+import { log } from '../../lib/log';
 
 const TAG = 'keptPayment';
 

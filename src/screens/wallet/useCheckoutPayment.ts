@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { ApiService } from '../../data/services/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { checkout, type CheckoutResult } from '../../platform/checkout';
-import { nowMs } from '../../utils/clock';
-import { errorText } from '../../utils/json';
-import { log } from '../../utils/log';
+import { nowMs } from '../../lib/clock';
+import { errorText } from '../../lib/json';
+import { log } from '../../lib/log';
 import {
   maxAmount,
   minAmount,

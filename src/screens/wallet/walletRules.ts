@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../data/services/records';
-import { jsonText } from '../../utils/json';
-import { formatDateTimeToIST } from '../../utils/timeFormat';
+import { isJsonObject, type JsonObject } from '../../api/records';
+import { jsonText } from '../../lib/json';
+import { formatDateTimeToIST } from '../../rules/timeFormat';
 import type { IconName } from '../../widgets/IconName';
 import { readDecimal } from '../home/marketRecords';
 

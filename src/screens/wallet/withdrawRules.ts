@@ -1,5 +1,5 @@
-import type { SavedBankAccount } from '../../utils/savedBankAccounts';
-import { isJsonObject, wellFormedText } from '../../utils/json';
+import type { SavedBankAccount } from '../../features/bankAccounts/savedBankAccounts';
+import { isJsonObject, wellFormedText } from '../../lib/json';
 
 /** The "withdraw" section of the configuration, each key read with its default. */
 export interface WithdrawSettings {

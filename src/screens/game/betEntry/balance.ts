@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../../data/services/records';
+import type { UserRecord } from '../../../api/records';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { ApiResponse } from '../../../data/services/ApiResponse';
-import { ApiService } from '../../../data/services/ApiService';
-import { digitBet } from '../../../data/services/BetSlip';
+import { ApiResponse } from '../../../api/ApiResponse';
+import { ApiService } from '../../../api/ApiService';
+import { digitBet } from '../../../api/BetSlip';
 import { hapticsFake } from '../../../platform/fakes';
 import { navigationStandIn } from '../../../testing/gameScreen';
 import { renderWithApp } from '../../../testing/render';
 import { DialogHost, dismissAllDialogs, openDialogCount } from '../../../toolkit/dialogs';
 import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
-import * as idempotencyKeys from '../../../utils/idempotencyKey';
-import { silenceLogs } from '../../../utils/log';
-import { SessionWindows } from '../../../utils/SessionWindows';
+import * as idempotencyKeys from '../../../api/idempotencyKey';
+import { silenceLogs } from '../../../lib/log';
+import { SessionWindows } from '../../../rules/SessionWindows';
 import {
   BET_FAILURE_RED,
   BET_PLACED_CIRCLE,
@@ -349,7 +349,7 @@ describe('a batch of requests', () => {
     ['up front', 'upfront'],
   ] as const)('sends each request in order with its own key, made %s', async (_when, batchKeys) => {
     const madeBefore: number[] = [];
-    const keyModule = jest.requireActual('../../../utils/idempotencyKey');
+    const keyModule = jest.requireActual('../../../api/idempotencyKey');
     const made = jest.spyOn(keyModule, 'newPlaceBetIdempotencyKey');
     placeBet.mockImplementation(async () => {
       madeBefore.push(made.mock.calls.length);

@@ -1,14 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { ApiResponse } from '../../../data/services/ApiResponse';
-import { ApiService } from '../../../data/services/ApiService';
-import type { BetItem } from '../../../data/services/BetSlip';
+import type { ApiResponse } from '../../../api/ApiResponse';
+import { ApiService } from '../../../api/ApiService';
+import type { BetItem } from '../../../api/BetSlip';
 import { haptic } from '../../../platform/haptics';
 import { useMounted } from '../../../toolkit/useMounted';
-import { newPlaceBetIdempotencyKey } from '../../../utils/idempotencyKey';
-import { log } from '../../../utils/log';
-import { SessionWindows, type SessionLabel } from '../../../utils/SessionWindows';
+import { newPlaceBetIdempotencyKey } from '../../../api/idempotencyKey';
+import { log } from '../../../lib/log';
+import { SessionWindows, type SessionLabel } from '../../../rules/SessionWindows';
 import { useGameHomeAction } from '../widgets/GameScreenAppBar';
 import { balanceOf } from './balance';
 import { showBetPlacedDialog, type BetPlacedCheck } from './BetPlacedDialog';

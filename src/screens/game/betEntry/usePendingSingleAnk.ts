@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { log } from '../../../utils/log';
-import type { SessionLabel } from '../../../utils/SessionWindows';
+import { log } from '../../../lib/log';
+import type { SessionLabel } from '../../../rules/SessionWindows';
 import { _loadExistingPending } from '../singleDigitRules';
 
 const TAG = 'PendingSingleAnk';

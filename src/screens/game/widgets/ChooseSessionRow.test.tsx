@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { hapticsFake } from '../../../platform/fakes';
 import { renderWithApp } from '../../../testing/render';
-import { SessionWindows, type SessionLabel } from '../../../utils/SessionWindows';
+import { SessionWindows, type SessionLabel } from '../../../rules/SessionWindows';
 import { ChooseSessionRow } from './ChooseSessionRow';
 
 // Open session 09:00-11:00 IST, close session 09:00-17:00 IST: both playable until 11:00.

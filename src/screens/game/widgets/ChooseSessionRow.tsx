@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../config/AppTheme';
-import type { SessionLabel, SessionWindows } from '../../../utils/SessionWindows';
+import type { SessionLabel, SessionWindows } from '../../../rules/SessionWindows';
 import { GlassSegmented } from '../../../widgets/GlassSegmented';
 import { textStyle } from '../../../widgets/textStyle';
 

@@ -1,0 +1,290 @@
+import { preferencesFake, secureStorageFake } from '../platform/fakes';
+import { setLogSink } from '../lib/log';
+import { ApiService } from './ApiService';
+import { digitBet, numberBet, type PlaceBetArgs } from './BetSlip';
+import { envelope, setUpLocalServer, type Reply } from './testing/localServer';
+import { sessionSpy } from './testing/sessionSpy';
+
+const ctx = setUpLocalServer();
+const api = new ApiService();
+
+const BET_PATH = '/bets/place_bet.php';
+const BALANCE_PATH = '/wallet/get_balance.php';
+const user = { id: 7, name: 'Asha', balance: '500.00' };
+
+let keyCounter = 0;
+function freshKey(): string {
+  keyCounter += 1;
+  return keyCounter.toString(16).padStart(32, '0');
+}
+
+function slip(overrides: Partial<PlaceBetArgs> = {}): PlaceBetArgs {
+  return {
+    bets: [digitBet('3', 10), digitBet('7', 20)],
+    gameType: 'single_ank',
+    idempotencyKey: freshKey(),
+    marketId: 12,
+    marketTiming: 'Open 10:00 AM • Close 11:00 AM (IST)',
+    session: 'open',
+    ...overrides,
+  };
+}
+
+const betRequests = () => ctx.server.requestsTo(BET_PATH);
+const keysSent = () =>
+  betRequests().map((r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key);
+
+function routes(bet: Reply, balance: Reply = envelope(true, 'OK', { balance: '999.00' })): void {
+  ctx.server.routes({ [BET_PATH]: bet, [BALANCE_PATH]: balance });
+}
+
+/** Fake timers and clock for the 4 s and 8 s windows; sockets still run for real. */
+function fakeTime(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+  });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the in-flight registry', () => {
+  it('sends two submits of one slip before the reply once, and both get the same response', async () => {
+    routes({ ...(envelope(true, 'Bet placed') as object), delayMs: 100 });
+    const first = api.placeBet(slip());
+    const second = api.placeBet(slip());
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a.message).toBe('Bet placed');
+    expect(betRequests()).toHaveLength(1);
+  });
+
+  it('sends 100 concurrent identical submits as one request', async () => {
+    routes({ ...(envelope(true, 'Bet placed') as object), delayMs: 50 });
+    const replies = await Promise.all(Array.from({ length: 100 }, () => api.placeBet(slip())));
+    expect(new Set(replies).size).toBe(1);
+    expect(betRequests()).toHaveLength(1);
+  });
+
+  it('answers the same slip 2 s after a success from the registry, and sends it again after 5 s', async () => {
+    fakeTime();
+    routes(envelope(true, 'Bet placed'));
+    const first = await api.placeBet(slip());
+    jest.advanceTimersByTime(2_000);
+    const again = await api.placeBet(slip());
+    expect(again).toBe(first);
+    expect(betRequests()).toHaveLength(1);
+    jest.advanceTimersByTime(3_000);
+    const later = slip();
+    await api.placeBet(later);
+    expect(keysSent()).toEqual([keysSent()[0], later.idempotencyKey]);
+    expect(keysSent()[0]).not.toBe(later.idempotencyKey);
+  });
+
+  it('sends the same slip again right after a failed reply', async () => {
+    routes(envelope(false, 'Market closed', undefined, 422));
+    expect((await api.placeBet(slip())).message).toBe('Market closed');
+    await api.placeBet(slip());
+    expect(betRequests()).toHaveLength(2);
+  });
+
+  it('frees the slip at once when its request ends with an error instead of a response', async () => {
+    routes(envelope(true, 'Bet placed'));
+    const post = jest
+      .spyOn(api as unknown as { post: () => Promise<unknown> }, 'post')
+      .mockRejectedValueOnce(new Error('stack fault'));
+    await expect(api.placeBet(slip())).rejects.toThrow('stack fault');
+    post.mockRestore();
+    expect((await api.placeBet(slip())).message).toBe('Bet placed');
+    expect(betRequests()).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<PlaceBetArgs>]>([
+    ['bets in another order', { bets: [digitBet('7', 20), digitBet('3', 10)] }],
+    ['another session', { session: 'close' }],
+    ['other points', { bets: [digitBet('3', 10), digitBet('7', 25)] }],
+    ['"number" for "digit"', { bets: [numberBet('3', 10), numberBet('7', 20)] }],
+    ['another timing', { marketTiming: '' }],
+  ])('treats a slip with %s as another slip', async (_name, change) => {
+    routes({ ...(envelope(true, 'Bet placed') as object), delayMs: 50 });
+    await Promise.all([api.placeBet(slip()), api.placeBet(slip(change))]);
+    expect(betRequests()).toHaveLength(2);
+  });
+
+  it('leaves "market_timing" out of the body when the timing is empty, and makes a key when none is given', async () => {
+    await api.placeBet(slip({ marketTiming: '', idempotencyKey: undefined }));
+    const body = JSON.parse(betRequests()[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'market_id',
+      'game_type',
+      'session',
+      'bets',
+      'idempotency_key',
+    ]);
+    expect(body.idempotency_key).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('the returned balance', () => {
+  beforeEach(async () => {
+    await api.saveUser({ ...user }, { resubscribe: false });
+  });
+
+  it('is written into the user record before the bet result completes, without touching push topics', async () => {
+    const session = sessionSpy();
+    routes(envelope(true, 'Bet placed', { new_balance: '470.00' }));
+    await api.placeBet(slip());
+    expect((await api.getUser())?.balance).toBe('470.00');
+    expect(JSON.parse(secureStorageFake.data.get('user_data') ?? '{}')).toEqual({
+      ...user,
+      balance: '470.00',
+    });
+    expect(session.userSaved).not.toHaveBeenCalled();
+    session.remove();
+  });
+
+  it.each([
+    ['null', { new_balance: null }],
+    ['missing', { bet_ids: [1, 2] }],
+  ])('with "new_balance" %s stays, and a refresh goes to the server', async (_name, data) => {
+    routes(envelope(true, 'Bet placed', data));
+    await api.placeBet(slip());
+    expect((await api.getUser())?.balance).toBe('500.00');
+    await api.refreshUserData();
+    expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(1);
+    expect((await api.getUser())?.balance).toBe('999.00');
+  });
+
+  it('is trusted over the balance endpoint for 8 s', async () => {
+    fakeTime();
+    routes(envelope(true, 'Bet placed', { new_balance: 470 }));
+    await api.placeBet(slip());
+    jest.advanceTimersByTime(7_999);
+    await api.refreshUserData();
+    expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(0);
+    expect((await api.getUser())?.balance).toBe(470);
+    jest.advanceTimersByTime(1);
+    await api.refreshUserData();
+    expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(1);
+    expect((await api.getUser())?.balance).toBe('999.00');
+  });
+
+  it('becomes null when the balance reply has no "balance"', async () => {
+    routes(envelope(true, 'OK'), envelope(true, 'OK', { total_winnings: 10 }));
+    await api.refreshUserData();
+    expect((await api.getUser())?.balance).toBeNull();
+  });
+
+  it('stays as it was when the balance request fails', async () => {
+    routes(envelope(true, 'OK'), 'drop');
+    await expect(api.refreshUserData()).resolves.toBeUndefined();
+    expect((await api.getUser())?.balance).toBe('500.00');
+  });
+});
+
+describe('a slip retried after an unknown outcome', () => {
+  it.each<[string, Reply]>([
+    ['the time limit passed', 'hang'],
+    ['the connection broke', 'drop'],
+  ])('carries the first key when %s', async (_name, noReply) => {
+    ApiService.settings.requestTimeoutMs = 200;
+    routes(noReply);
+    const first = slip();
+    expect((await api.placeBet(first)).statusCode).toBeUndefined();
+    routes(envelope(true, 'Bet placed'));
+    await api.placeBet(slip());
+    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
+  });
+
+  const html = (status: number): Reply => ({
+    status,
+    headers: { 'Content-Type': 'text/html' },
+    body: '<html><body>Bad Gateway</body></html>',
+  });
+  it.each<[string, Reply]>([
+    ['a 504 without a body', { status: 504, body: '' }],
+    ["a proxy's 502 page", html(502)],
+    ['a 503 in plain text', { status: 503, body: 'Service Unavailable' }],
+    ["a crashed script's 500 page", html(500)],
+    ['an empty 200', { status: 200, body: '' }],
+    ["a 200 with a portal's HTML page", html(200)],
+    ['a 200 with unreadable JSON', { status: 200, body: '{"success":tr' }],
+    ['a 200 in plain text', { status: 200, body: 'OK' }],
+  ])('carries the first key after %s', async (_name, gateway) => {
+    routes(gateway);
+    const first = slip();
+    expect((await api.placeBet(first)).success).toBe(false);
+    routes(envelope(true, 'Bet placed'));
+    await api.placeBet(slip());
+    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal in the envelope', envelope(false, 'Insufficient balance', undefined, 400)],
+    ['a 500 in the envelope', envelope(false, 'Database error', undefined, 500)],
+    ['a refusal in the envelope with a 200', envelope(false, 'Market closed', undefined, 200)],
+  ])('makes a new key after %s', async (_name, answer) => {
+    routes(answer);
+    const first = slip();
+    await api.placeBet(first);
+    const second = slip();
+    await api.placeBet(second);
+    expect(keysSent()).toEqual([first.idempotencyKey, second.idempotencyKey]);
+  });
+
+  it('gets a fresh key once a reply with a status has arrived', async () => {
+    routes('drop');
+    const first = slip();
+    await api.placeBet(first);
+    routes(envelope(false, 'Insufficient balance', undefined, 400));
+    await api.placeBet(slip());
+    const third = slip();
+    await api.placeBet(third);
+    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey, third.idempotencyKey]);
+  });
+
+  it('keeps the key for the same player across signing out and in, never for another', async () => {
+    await api.saveUser(user);
+    routes('drop');
+    const first = slip();
+    await api.placeBet(first);
+    // A refusal with a status leaves the registry at once, so the next submit is sent.
+    routes(envelope(false, 'Insufficient balance', undefined, 400));
+    await api.saveUser({ ...user, id: 8 });
+    const other = slip();
+    await api.placeBet(other);
+    await api.clearToken();
+    await api.saveUser(user);
+    routes(envelope(true, 'Bet placed'));
+    await api.placeBet(slip());
+    expect(keysSent()).toEqual([first.idempotencyKey, other.idempotencyKey, first.idempotencyKey]);
+  });
+
+  it('leaves a slip that differs in anything but its key alone', async () => {
+    routes('drop');
+    await api.placeBet(slip());
+    routes(envelope(true, 'Bet placed'));
+    const other = slip({ bets: [digitBet('3', 10)] });
+    await api.placeBet(other);
+    expect(keysSent()[1]).toBe(other.idempotencyKey);
+  });
+});
+
+describe('a placed bet whose balance cannot be stored', () => {
+  it('still resolves as the success, held 4 s, and logs the storage failure', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await api.saveUser({ ...user }, { resubscribe: false });
+    secureStorageFake.fail.writes = true;
+    preferencesFake.fail.writes = true;
+    routes(envelope(true, 'Bet placed', { new_balance: '470.00' }));
+    const res = await api.placeBet(slip());
+    expect([res.success, res.message]).toEqual([true, 'Bet placed']);
+    expect(await api.placeBet(slip())).toBe(res);
+    expect(betRequests()).toHaveLength(1);
+    expect(lines.some((l) => l.startsWith('[ApiService] storing the new balance failed'))).toBe(
+      true,
+    );
+  });
+});
