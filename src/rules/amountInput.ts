@@ -17,3 +17,16 @@ export function amountFieldInput(text: string): string {
 export function holdsPoint(text: string): boolean {
   return text.includes('.');
 }
+
+const WHOLE = /^[+-]?\d+$/;
+const INT64_MAX = 9223372036854775807n;
+const INT64_MIN = -9223372036854775808n;
+
+/** An amount field read as whole rupees; empty, unreadable or beyond 64 bits gives 0. */
+export function wholeRupeesOf(text: string): number {
+  const t = text.trim();
+  if (!WHOLE.test(t)) return 0;
+  const big = BigInt(t);
+  if (big > INT64_MAX || big < INT64_MIN) return 0;
+  return Number(big);
+}

@@ -9,7 +9,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
-import { amountFieldInput } from '../../rules/amountInput';
+import { amountFieldInput, wholeRupeesOf } from '../../rules/amountInput';
 import { nowMs } from '../../lib/clock';
 import { isJsonObject } from '../../lib/json';
 import { log } from '../../lib/log';
@@ -17,7 +17,6 @@ import { PlainAppBar } from '../../widgets/PlainAppBar';
 import { textStyle } from '../../widgets/textStyle';
 import {
   activeGateway,
-  amountOf,
   configuredScanners,
   defaultScanner,
   maxAmount,
@@ -123,7 +122,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
   const [isSubmitting, setSubmitting] = useState(false);
 
   const { config } = cfg;
-  const amount = amountOf(amountText);
+  const amount = wholeRupeesOf(amountText);
   const min = minAmount(config);
   const max = maxAmount(config);
   const checkoutLayout = showRazorpay(config);

@@ -9,7 +9,12 @@ import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
-import { amountFieldInput, holdsPoint, WHOLE_RUPEES_ONLY } from '../../rules/amountInput';
+import {
+  amountFieldInput,
+  holdsPoint,
+  WHOLE_RUPEES_ONLY,
+  wholeRupeesOf,
+} from '../../rules/amountInput';
 import { errorText, isJsonObject, jsonText } from '../../lib/json';
 import { log } from '../../lib/log';
 import {
@@ -31,7 +36,6 @@ import {
   formAccount,
   readWithdrawSettings,
   refusalWindow,
-  withdrawAmountOf,
 } from './withdrawRules';
 
 const TAG = 'WithdrawScreen';
@@ -155,7 +159,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       return;
     }
     if (holdsPoint(amountText)) return showSnack(WHOLE_RUPEES_ONLY);
-    const amount = withdrawAmountOf(amountText);
+    const amount = wholeRupeesOf(amountText);
     // While loading there is no balance yet: it counts as 0.
     const problem = amountProblem(amount, loading ? 0 : balance, settings);
     if (problem !== undefined) return showSnack(problem);

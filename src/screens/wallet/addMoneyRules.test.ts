@@ -1,5 +1,5 @@
+import { wholeRupeesOf } from '../../rules/amountInput';
 import {
-  amountOf,
   configuredScanners,
   maxAmount,
   minAmount,
@@ -80,7 +80,7 @@ describe('limits', () => {
     ['99999999999999999999', 0],
     ['9223372036854775807', 9223372036854775807],
   ])('the amount field %p reads %p', (text, expected) => {
-    expect(amountOf(text)).toBe(expected);
+    expect(wholeRupeesOf(text)).toBe(expected);
   });
 });
 

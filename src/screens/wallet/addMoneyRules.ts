@@ -11,8 +11,6 @@ export const DEFAULT_MAX_AMOUNT = 100000;
 export const DEFAULT_UPI_NAME = 'TARVEL GAMES';
 
 const WHOLE = /^[+-]?\d+$/;
-const INT64_MAX = 9223372036854775807n;
-const INT64_MIN = -9223372036854775808n;
 
 /** Any JSON value in its text form, well formed; null and missing are absent. */
 export function textOf(value: unknown): string | undefined {
@@ -75,15 +73,6 @@ export function minAmount(config: JsonRecord | null): number {
 
 export function maxAmount(config: JsonRecord | null): number {
   return limit(config, 'max_amount', DEFAULT_MAX_AMOUNT);
-}
-
-/** The amount field read as whole rupees; anything else, or beyond the 64-bit range, is 0. */
-export function amountOf(text: string): number {
-  const t = text.trim();
-  if (!WHOLE.test(t)) return 0;
-  const big = BigInt(t);
-  if (big > INT64_MAX || big < INT64_MIN) return 0;
-  return Number(big);
 }
 
 export interface Notices {

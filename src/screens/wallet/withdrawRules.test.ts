@@ -1,3 +1,4 @@
+import { wholeRupeesOf } from '../../rules/amountInput';
 import {
   _formatTime12,
   accountProblem,
@@ -6,7 +7,6 @@ import {
   maxWithdrawText,
   readWithdrawSettings,
   refusalWindow,
-  withdrawAmountOf,
 } from './withdrawRules';
 
 const DEFAULTS = readWithdrawSettings(undefined);
@@ -118,7 +118,7 @@ describe('field filters and the amount', () => {
     ['9223372036854775808', 0],
     ['12a', 0],
   ])('reads the amount %j as %j', (text, expected) => {
-    expect(withdrawAmountOf(text)).toBe(expected);
+    expect(wholeRupeesOf(text)).toBe(expected);
   });
 });
 

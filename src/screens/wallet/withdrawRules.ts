@@ -126,17 +126,6 @@ export function digitsInput(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-const INT64_MAX = 9223372036854775807n;
-
-/** The amount field as whole rupees; empty, unreadable or beyond 64 bits gives 0. */
-export function withdrawAmountOf(text: string): number {
-  const t = text.trim();
-  if (!WHOLE.test(t)) return 0;
-  const big = BigInt(t);
-  if (big > INT64_MAX || big < -INT64_MAX - 1n) return 0;
-  return Number(big);
-}
-
 /**
  * Rupees with at least one decimal, worked out in paise so no float residue
  * shows: 600.7 less 300 reads "300.7"; below zero reads "0.0".
