@@ -44,7 +44,17 @@ test('custom game: points added to an entry while it is placed stay listed and a
   await expect(page.getByText('Bet Placed!')).toHaveCount(0);
   await expect(page.getByText('₹20', { exact: true })).toBeVisible();
   await expect(page.getByText('Total ₹20', { exact: true })).toBeVisible();
-  // The client answers a slip identical to one placed less than 4 s ago with that reply.
+  // Tapped again at once: the slip is identical to the one just placed, so the client
+  // sends nothing and the screen keeps the entry, telling the player to wait.
+  await button(page, 'Place Bet').click();
+  await expect(
+    page.getByText('This bet was just placed. Wait a few seconds to place it again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Bet Placed!')).toHaveCount(0);
+  await expect(page.getByText('₹20', { exact: true })).toBeVisible();
+  await expect(page.getByText('Balance: ₹980', { exact: true })).toBeVisible();
+  expect(await placedBets(request)).toEqual([numberBet('lucky_seven', '3', 20)]);
+  // After the client's 4 s hold the same slip goes.
   await page.clock.fastForward(5000);
   await button(page, 'Place Bet').click();
   await expect(page.getByText('Bet Placed!')).toBeVisible();

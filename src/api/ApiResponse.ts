@@ -4,6 +4,11 @@ export interface ReplyTraits {
   envelope: boolean;
   /** The envelope had no "message" (or a null one), so `message` reads "Unknown error". */
   messageMissing: boolean;
+  /**
+   * A bet slip identical to one in flight or just placed: this is that
+   * request's reply handed out again, and nothing was sent for this call.
+   */
+  replayed?: boolean;
 }
 
 const NOT_AN_ENVELOPE: ReplyTraits = { envelope: false, messageMissing: false };
@@ -20,6 +25,14 @@ export class ApiResponse {
     readonly statusCode?: number,
     readonly traits: ReplyTraits = NOT_AN_ENVELOPE,
   ) {}
+
+  /** The same reply, marked as handed out again for a suppressed duplicate. */
+  asReplayed(): ApiResponse {
+    return new ApiResponse(this.success, this.message, this.data, this.statusCode, {
+      ...this.traits,
+      replayed: true,
+    });
+  }
 
   toString(): string {
     const status = this.statusCode === undefined ? 'null' : String(this.statusCode);

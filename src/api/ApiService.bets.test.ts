@@ -1,5 +1,6 @@
 import { preferencesFake, secureStorageFake } from '../platform/fakes';
 import { setLogSink } from '../lib/log';
+import type { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { digitBet, numberBet, type PlaceBetArgs } from './BetSlip';
 import { envelope, setUpLocalServer, type Reply } from './testing/localServer';
@@ -30,6 +31,9 @@ function slip(overrides: Partial<PlaceBetArgs> = {}): PlaceBetArgs {
   };
 }
 
+/** What a reply says, apart from its traits. */
+const replyOf = (r: ApiResponse) => [r.success, r.message, r.data, r.statusCode];
+
 const betRequests = () => ctx.server.requestsTo(BET_PATH);
 const keysSent = () =>
   betRequests().map((r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key);
@@ -50,34 +54,57 @@ afterEach(() => {
 });
 
 describe('the in-flight registry', () => {
-  it('sends two submits of one slip before the reply once, and both get the same response', async () => {
-    routes({ ...(envelope(true, 'Bet placed') as object), delayMs: 100 });
+  it('sends two submits of one slip before the reply once; the second gets the reply marked as replayed', async () => {
+    routes({
+      ...(envelope(true, 'Bet placed', { new_balance: '470.00' }) as object),
+      delayMs: 100,
+    });
     const first = api.placeBet(slip());
     const second = api.placeBet(slip());
     const [a, b] = await Promise.all([first, second]);
-    expect(a).toBe(b);
+    expect(replyOf(b)).toEqual(replyOf(a));
     expect(a.message).toBe('Bet placed');
+    expect(a.traits.replayed).toBeUndefined();
+    expect(b.traits).toEqual({ ...a.traits, replayed: true });
     expect(betRequests()).toHaveLength(1);
   });
+
+  it.each<[string, Reply]>([
+    ['a success', envelope(true, 'Bet placed')],
+    ['a refusal', envelope(false, 'Market closed', undefined, 422)],
+  ])(
+    'marks the duplicate of a slip in flight that ends in %s, never the first',
+    async (_n, reply) => {
+      routes({ ...(reply as object), delayMs: 50 });
+      const [a, b] = await Promise.all([api.placeBet(slip()), api.placeBet(slip())]);
+      expect([a.traits.replayed, b.traits.replayed]).toEqual([undefined, true]);
+      expect(b.success).toBe(a.success);
+      expect(betRequests()).toHaveLength(1);
+    },
+  );
 
   it('sends 100 concurrent identical submits as one request', async () => {
     routes({ ...(envelope(true, 'Bet placed') as object), delayMs: 50 });
     const replies = await Promise.all(Array.from({ length: 100 }, () => api.placeBet(slip())));
-    expect(new Set(replies).size).toBe(1);
+    expect(replies.map((r) => r.traits.replayed === true)).toEqual(
+      Array.from({ length: 100 }, (_, i) => i > 0),
+    );
+    expect(new Set(replies.map((r) => r.message))).toEqual(new Set(['Bet placed']));
     expect(betRequests()).toHaveLength(1);
   });
 
-  it('answers the same slip 2 s after a success from the registry, and sends it again after 5 s', async () => {
+  it('answers the same slip 2 s after a success from the registry, marked, and sends it again after 5 s', async () => {
     fakeTime();
     routes(envelope(true, 'Bet placed'));
     const first = await api.placeBet(slip());
     jest.advanceTimersByTime(2_000);
     const again = await api.placeBet(slip());
-    expect(again).toBe(first);
+    expect(replyOf(again)).toEqual(replyOf(first));
+    expect([first.traits.replayed, again.traits.replayed]).toEqual([undefined, true]);
     expect(betRequests()).toHaveLength(1);
     jest.advanceTimersByTime(3_000);
     const later = slip();
-    await api.placeBet(later);
+    expect((await api.placeBet(later)).traits.replayed).toBeUndefined();
     expect(keysSent()).toEqual([keysSent()[0], later.idempotencyKey]);
     expect(keysSent()[0]).not.toBe(later.idempotencyKey);
   });
@@ -281,7 +308,8 @@ describe('a placed bet whose balance cannot be stored', () => {
     routes(envelope(true, 'Bet placed', { new_balance: '470.00' }));
     const res = await api.placeBet(slip());
     expect([res.success, res.message]).toEqual([true, 'Bet placed']);
-    expect(await api.placeBet(slip())).toBe(res);
+    const again = await api.placeBet(slip());
+    expect([again.success, again.traits.replayed]).toEqual([true, true]);
     expect(betRequests()).toHaveLength(1);
     expect(lines.some((l) => l.startsWith('[ApiService] storing the new balance failed'))).toBe(
       true,

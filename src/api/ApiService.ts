@@ -657,8 +657,9 @@ export class ApiService {
 
   /**
    * Places a slip. An identical slip (same JSON apart from its key) that is in
-   * flight, or succeeded less than 4 s ago, gets that request's response and is
-   * not sent again; a failure leaves the registry at once. Never rejects.
+   * flight, or succeeded less than 4 s ago, is not sent again: it gets a copy of
+   * that request's response marked `traits.replayed`, so the caller can tell that
+   * nothing was placed for it. A failure leaves the registry at once. Never rejects.
    */
   placeBet(args: PlaceBetArgs): Promise<ApiResponse> {
     const fresh = args.idempotencyKey ?? newPlaceBetIdempotencyKey();
@@ -678,7 +679,7 @@ export class ApiService {
     const existing = this._inFlightBets.get(registryKey);
     if (existing) {
       log(TAG, 'placeBet duplicate suppressed');
-      return existing;
+      return existing.then((res) => res.asReplayed());
     }
     const identity = `${this._playerTag()} /bets/place_bet.php ${registryKey}`;
     const key = this._unansweredKeys.get(identity) ?? fresh;

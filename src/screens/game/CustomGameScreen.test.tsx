@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiResponse } from '../../api/ApiResponse';
+import { ApiService } from '../../api/ApiService';
+import { envelope, setUpLocalServer } from '../../api/testing/localServer';
 import { hapticsFake } from '../../platform/fakes';
 import { heldReply, showGameScreen, stubBetEntryApi, SUNRISE } from '../../testing/gameScreen';
 import { dismissAllDialogs } from '../../toolkit/dialogs';
 import type { CustomGameParams } from '../../toolkit/routeTypes';
 import { currentSnackBar } from '../../toolkit/snackBars';
-import { BET_FAILURE_RED } from './betEntry';
+import { BET_FAILURE_RED, JUST_PLACED_MESSAGE } from './betEntry';
 import { CustomGameScreen } from './CustomGameScreen';
 
 const LUCKY = {
@@ -256,5 +258,67 @@ describe('CustomGameScreen', () => {
     await act(async () => dismissAllDialogs());
     expect(screen.getByRole('button', { name: 'Remove 3' })).toBeOnTheScreen();
     expect(screen.getByText('₹20')).toBeOnTheScreen();
+  });
+
+  describe('with the real client against a local server', () => {
+    const local = setUpLocalServer();
+    const BET_PATH = '/bets/place_bet.php';
+    const betsSent = () =>
+      local.server
+        .requestsTo(BET_PATH)
+        .map((r) => (JSON.parse(r.body) as { bets: unknown[] }).bets);
+
+    beforeEach(async () => {
+      api.placeBet.mockRestore();
+      jest.mocked(ApiService.prototype.getUser).mockRestore();
+      await new ApiService().saveUser({ id: 101, balance: '1000.00' }, { resubscribe: false });
+      local.server.routes({
+        [BET_PATH]: {
+          ...(envelope(true, 'Bet placed successfully', { new_balance: '980.00' }) as object),
+          delayMs: 150,
+        },
+      });
+    });
+
+    const dialogClosed = async (): Promise<void> => {
+      await screen.findByTestId('bet-placed-dialog', {}, { timeout: 3000 });
+      await act(async () => dismissAllDialogs());
+    };
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'what was added while the first waited',
+        async () => {
+          await add('3', '20');
+          await place();
+          await add('3', '20');
+          await dialogClosed();
+        },
+      ],
+      [
+        'the same slip entered again',
+        async () => {
+          await add('3', '20');
+          await place();
+          await dialogClosed();
+          await add('3', '20');
+        },
+      ],
+    ])(
+      'placing %s within the hold: nothing placed, the entry stays, the message shows',
+      async (_name, enter) => {
+        await show();
+        await enter();
+        expect(screen.getByText('Balance: ₹980')).toBeOnTheScreen();
+        expect(screen.getByText('₹20')).toBeOnTheScreen();
+        await place();
+        await waitFor(() => expect(currentSnackBar()?.message).toBe(JUST_PLACED_MESSAGE));
+        expect(screen.queryByTestId('bet-placed-dialog')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Remove 3' })).toBeOnTheScreen();
+        expect(screen.getByText('₹20')).toBeOnTheScreen();
+        expect(screen.getByText('Balance: ₹980')).toBeOnTheScreen();
+        expect(betsSent()).toEqual([[{ number: '3', points: 20 }]]);
+      },
+    );
   });
 });

@@ -9,6 +9,7 @@ export {
 export { ENTER_POINTS_LABEL, _inputDeco, _labeledField } from './fields';
 export { BET_FAILURE_RED, _showSnack, _toast, showBetFailure, showInputSnack } from './messages';
 export {
+  JUST_PLACED_MESSAGE,
   useBetEntry,
   type BatchOutcome,
   type BatchStep,

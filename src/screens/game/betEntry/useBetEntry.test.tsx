@@ -17,6 +17,7 @@ import { SessionWindows } from '../../../rules/SessionWindows';
 import {
   BET_FAILURE_RED,
   BET_PLACED_CIRCLE,
+  JUST_PLACED_MESSAGE,
   useBetEntry,
   type BatchStep,
   type BetEntry,
@@ -69,6 +70,8 @@ const plan = (extra: Partial<Omit<SubmitPlan, 'onPlaced'>> = {}) => {
 };
 
 const placed = new ApiResponse(true, '1 bets placed successfully', { new_balance: '990.00' }, 200);
+/** The client's answer to an identical slip it did not send again. */
+const replayed = (r: ApiResponse) => r.asReplayed();
 
 /** A reply the test hands out when it wants. */
 function heldReply() {
@@ -204,6 +207,28 @@ describe('the submit flow', () => {
     expect(openDialogCount()).toBe(0);
     expect(screen.getByText('idle')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['success', placed],
+    ['refusal', new ApiResponse(false, 'Insufficient balance', null, 200)],
+  ])(
+    'treats a replayed %s as nothing placed: no dialog, entries and balance kept, the wait message',
+    async (_kind, earlier) => {
+      placeBet.mockResolvedValue(replayed(earlier));
+      await show();
+      await screen.findByText('balance 1000');
+      const p = plan({ haptic: 'onSuccess' });
+      await act(() => entry.submit(p));
+      expect(currentSnackBar()).toMatchObject({ message: JUST_PLACED_MESSAGE, floating: true });
+      expect(currentSnackBar()?.backgroundColor).toBeUndefined();
+      expect(p.onPlaced).not.toHaveBeenCalled();
+      expect(openDialogCount()).toBe(0);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(hapticsFake.fired).toEqual([]);
+      expect(screen.getByText('balance 1000')).toBeOnTheScreen();
+      expect(screen.getByText('idle')).toBeOnTheScreen();
+    },
+  );
 
   it('ignores a second submit while the first is in flight', async () => {
     const reply = heldReply();
@@ -456,6 +481,29 @@ describe('a batch of requests', () => {
       { request: close, response: placed },
     ]);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a replayed step as not placed and stops there, with the wait message', async () => {
+    placeBet.mockResolvedValueOnce(placed).mockResolvedValueOnce(replayed(placed));
+    await show();
+    const p = plan({ request: () => steps(open, close, { ...open, gameType: 'x' }) });
+    await act(() => entry.submit(p));
+    expect(placeBet).toHaveBeenCalledTimes(2);
+    expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([open]);
+    expect(currentSnackBar()?.message).toBe(JUST_PLACED_MESSAGE);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('hands a replayed step over as not placed when going on after refusals', async () => {
+    placeBet.mockResolvedValueOnce(replayed(placed)).mockResolvedValueOnce(placed);
+    const showBatchResult = jest.fn();
+    await show();
+    const p = batch({ afterRefusal: 'continue', showBatchResult });
+    await act(() => entry.submit(p));
+    const [first, second] = showBatchResult.mock.calls[0][0];
+    expect([first.response.success, first.response.message]).toEqual([false, JUST_PLACED_MESSAGE]);
+    expect(second).toEqual({ request: close, response: placed });
+    expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([close]);
   });
 
   it('makes no balance refresh when nothing was placed', async () => {

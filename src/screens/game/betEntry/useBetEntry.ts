@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { ApiResponse } from '../../../api/ApiResponse';
+import { ApiResponse } from '../../../api/ApiResponse';
 import { ApiService } from '../../../api/ApiService';
 import type { BetItem } from '../../../api/BetSlip';
 import { haptic } from '../../../platform/haptics';
@@ -12,9 +12,23 @@ import { SessionWindows, type SessionLabel } from '../../../rules/SessionWindows
 import { useGameHomeAction } from '../widgets/GameScreenAppBar';
 import { balanceOf } from './balance';
 import { showBetPlacedDialog, type BetPlacedCheck } from './BetPlacedDialog';
-import { showBetFailure } from './messages';
+import { _toast, showBetFailure } from './messages';
 
 const TAG = 'BetEntry';
+
+/** The slip went a moment ago: the client answered from it and sent nothing now. */
+export const JUST_PLACED_MESSAGE =
+  'This bet was just placed. Wait a few seconds to place it again.';
+
+/**
+ * A reply the client handed out again for an identical slip: nothing was placed
+ * by this submit, so it counts as a request that was not placed.
+ */
+function notPlacedByThisSubmit(response: ApiResponse): ApiResponse {
+  return response.traits.replayed === true
+    ? new ApiResponse(false, JUST_PLACED_MESSAGE, undefined, response.statusCode, response.traits)
+    : response;
+}
 
 export interface BetEntryOptions {
   marketId: number;
@@ -222,6 +236,10 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
         session: sessionOf(plan, request),
       });
       if (!mounted.current) return;
+      if (response.traits.replayed === true) {
+        _toast(JUST_PLACED_MESSAGE);
+        return;
+      }
       if (!response.success) {
         (plan.onRefused ?? showBetFailure)(response.message, request);
         return;
@@ -267,14 +285,16 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       sent += 1;
       let response: ApiResponse;
       try {
-        response = await new ApiService().placeBet({
-          bets: request.bets,
-          gameType: request.gameType,
-          idempotencyKey: key,
-          marketId,
-          marketTiming,
-          session: sessionOf(plan, request),
-        });
+        response = notPlacedByThisSubmit(
+          await new ApiService().placeBet({
+            bets: request.bets,
+            gameType: request.gameType,
+            idempotencyKey: key,
+            marketId,
+            marketTiming,
+            session: sessionOf(plan, request),
+          }),
+        );
       } catch (error) {
         if (!mounted.current) return;
         outcomes.push({ request, error });
@@ -300,6 +320,10 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       return;
     }
     const failed = outcomes.find((o) => o.response?.success !== true);
+    if (failed?.response?.traits.replayed === true) {
+      _toast(JUST_PLACED_MESSAGE);
+      return;
+    }
     if (failed?.response) {
       (plan.onRefused ?? showBetFailure)(failed.response.message, failed.request);
       return;
