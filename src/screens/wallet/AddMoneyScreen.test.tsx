@@ -639,6 +639,16 @@ describe('manual payment', () => {
       },
     );
 
+    it('shows the payee of the configuration read last (by home) when its own first load fails', async () => {
+      jest.spyOn(ApiService.prototype, 'lastReadAppConfig').mockReturnValue(MANUAL_CONFIG);
+      config.mockResolvedValueOnce(FAIL('Cannot reach server'));
+      await show(MANUAL_CONFIG);
+      expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
+      expect(screen.queryByText('Cannot reach server')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
+
     it('keeps the payee of a loaded configuration when a refresh fails', async () => {
       await show(MANUAL_CONFIG);
       config.mockResolvedValue(FAIL('Cannot reach server'));
