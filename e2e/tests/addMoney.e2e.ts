@@ -164,7 +164,7 @@ test('a payment whose verification fails with a 500 is kept, then credited once 
   expect(await keptRecord(page)).toBeNull();
 });
 
-test('a kept payment left on a closed screen is credited once by a home reload', async ({
+test('a kept payment left on a closed screen is credited once by the reload closing it triggers', async ({
   page,
   request,
 }) => {
@@ -173,34 +173,27 @@ test('a kept payment left on a closed screen is credited once by a home reload',
   await unlockToHome(page);
   await page.getByRole('button', { name: 'Add Money' }).click();
   await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
-  // Every verification fails until the test lifts the fault.
+  // Only the first verification fails: the fault is lifted before the screen is closed.
   await addFault(request, {
     endpoint: '/wallet/verify_razorpay_payment.php',
     kind: 'fail',
     status: 500,
     message: 'Server error',
+    times: 1,
   });
   await startCheckout(page);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText(CONFIRMING)).toBeVisible();
+  expect(await keptRecord(page)).not.toBeNull();
+  // Closed before the screen's own first retry (3 s): the home reload is what verifies it.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  // Closing the screen reloads home, which verifies the kept payment too: still a 500.
-  await expect.poll(async () => (await verifications(request)).length).toBeGreaterThan(1);
-  await expect(page.getByTestId('balance')).toHaveText(`₹${DEMO.balance.toFixed(2)}`);
-  expect(await keptRecord(page)).not.toBeNull();
-
-  await addFault(request, {
-    endpoint: '/wallet/verify_razorpay_payment.php',
-    kind: 'delay',
-    ms: 1,
-  });
-  // The next home load (here a fresh start of the app) verifies it again and credits it.
-  await unlockToHome(page);
   await expect(page.getByText('Payment added · ₹500')).toBeVisible();
   await expect(page.getByTestId('balance')).toHaveText(`₹${(DEMO.balance + 500).toFixed(2)}`);
+  await expect(page.getByText('Payment Successful!')).toHaveCount(0);
   const sent = await verifications(request);
-  expect(new Set(sent.map((r) => JSON.stringify(r.body))).size).toBe(1);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]?.body).toEqual(sent[0]?.body);
   expect((await deposits(request)).orders).toHaveLength(1);
   expect(await credits(request)).toHaveLength(1);
   expect(await keptRecord(page)).toBeNull();
@@ -332,20 +325,22 @@ for (const gateway of ['razorpay', 'manual'] as const) {
 }
 
 test.describe('payment details before a configuration is read', () => {
-  /** To the wallet tab, then the fault on the configuration, then Add Money. */
+  const CONFIG = '/config/get_app_config.php';
+  /**
+   * To the wallet tab, then the fault on the configuration's next request, then Add Money.
+   * With `fromStart` every request fails from the app's start, so none has been read.
+   */
   async function openWith(
     page: Page,
     request: APIRequestContext,
     fault: Omit<Fault, 'endpoint'>,
+    fromStart = false,
   ): Promise<void> {
+    if (fromStart) await addFault(request, { endpoint: CONFIG, ...fault } as never);
     await signedInBefore(page, request, {});
     await unlockToHome(page);
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await addFault(request, {
-      endpoint: '/config/get_app_config.php',
-      times: 1,
-      ...fault,
-    } as never);
+    if (!fromStart) await addFault(request, { endpoint: CONFIG, times: 1, ...fault } as never);
     await page.getByRole('button', { name: 'Add Money' }).click();
     await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
   }
@@ -368,18 +363,34 @@ test.describe('payment details before a configuration is read', () => {
     });
   });
 
-  test('a failed first load shows its message and Retry, never the build default', async ({
+  test('with no configuration ever read, a failed first load shows its message and Retry, never the build default', async ({
     page,
     request,
   }) => {
-    await openWith(page, request, { kind: 'fail', status: 500, message: 'Server error' });
+    const fault = { kind: 'fail', status: 500, message: 'Server error' } as const;
+    await openWith(page, request, fault, true);
     await expect(page.getByText('Server error', { exact: true })).toBeVisible();
     for (const part of payDetails(page)) await expect(part).toHaveCount(0);
     await shot(page, 'add-money-config-failed-light');
+    await addFault(request, { endpoint: CONFIG, kind: 'delay', ms: 1 });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible();
     await expect(page.getByLabel('Payment QR')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit Payment Request' })).toBeVisible();
+  });
+
+  test('a failed first load shows the configuration home read moments before, with no Retry', async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, request, { kind: 'fail', status: 500, message: 'Server error' });
+    await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible();
+    await expect(page.getByLabel('Payment QR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Payment Request' })).toBeVisible();
+    await expect(page.getByText('Server error', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    const tries = (await requestLog(request)).filter((r) => r.path === CONFIG);
+    expect(tries.length).toBeGreaterThan(1);
   });
 });
 

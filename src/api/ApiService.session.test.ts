@@ -224,6 +224,22 @@ describe('configuration cache', () => {
     expect(configRequests()).toHaveLength(3);
   });
 
+  it('keeps the last configuration read apart from the cache, through failed forced fetches', async () => {
+    expect(api.lastReadAppConfig()).toBeUndefined();
+    await api.getAppConfig();
+    ctx.server.reply({ status: 500, body: '' });
+    await api.getAppConfig({ forceRefresh: true });
+    expect(api.appSettings).toBeUndefined();
+    const last = api.lastReadAppConfig();
+    expect(last).toEqual(doc);
+    (last as { app_settings: Record<string, unknown> }).app_settings.app_name = 'changed';
+    expect(api.lastReadAppConfig()).toEqual(doc);
+    const newer = { ...doc, app_settings: { app_name: 'Newer' } };
+    ctx.server.reply(envelope(true, 'Config loaded', newer));
+    await api.getAppConfig({ forceRefresh: true });
+    expect(api.lastReadAppConfig()).toEqual(newer);
+  });
+
   it('keeps a stale copy when an unforced fetch fails, and asks again next time', async () => {
     await api.getAppConfig();
     jest.setSystemTime(T0 + 6 * 60_000);

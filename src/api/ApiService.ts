@@ -125,6 +125,8 @@ export class ApiService {
   private _user: UserRecord | undefined;
   private _appConfig: AppConfigDocument | undefined;
   private _appConfigFetchedAt: number | undefined;
+  /** The last configuration read, kept through forced fetches that empty the cache. */
+  private _lastReadAppConfig: AppConfigDocument | undefined;
   private _deviceIdHeader: string | undefined;
   private _inFlightBets = new Map<string, Promise<ApiResponse>>();
   private _balanceFreshUntil: number | undefined;
@@ -155,6 +157,7 @@ export class ApiService {
       api._user = undefined;
       api._appConfig = undefined;
       api._appConfigFetchedAt = undefined;
+      api._lastReadAppConfig = undefined;
       api._deviceIdHeader = undefined;
       api._inFlightBets = new Map();
       api._balanceFreshUntil = undefined;
@@ -404,8 +407,18 @@ export class ApiService {
     if (res.success && isJsonObject(res.data)) {
       this._appConfig = copyJson(res.data);
       this._appConfigFetchedAt = startedAt;
+      this._lastReadAppConfig = this._appConfig;
     }
     return res;
+  }
+
+  /**
+   * A copy of the last configuration read, however old, also while a forced
+   * fetch has emptied the cache: for payment details that must come from the
+   * operator when a fresh load fails. The getters above never read it.
+   */
+  lastReadAppConfig(): AppConfigDocument | undefined {
+    return this._lastReadAppConfig === undefined ? undefined : copyJson(this._lastReadAppConfig);
   }
 
   get appSettings(): Record<string, unknown> | undefined {

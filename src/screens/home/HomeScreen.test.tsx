@@ -520,18 +520,40 @@ describe('HomeScreen', () => {
         verify = jest.spyOn(ApiService.prototype, 'verifyRazorpayPayment');
       });
 
-      it('is verified before the balance is asked for, and a credit shows as the banner', async () => {
-        verify.mockImplementation(async () => {
-          expect(spies.getBalance).not.toHaveBeenCalled();
-          return new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope);
-        });
+      it('is verified alongside the other loads: markets drawn while it waits, then the credit shows', async () => {
+        const held = deferred<ApiResponse>();
+        verify.mockImplementation(() => held.promise);
         serve();
         await showShell();
         expect(verify).toHaveBeenCalledWith('order_9', 'pay_9', 'sig_9');
+        expect(card('Kalyan')).toBeTruthy();
+        expect(screen.getByTestId('balance')).toHaveTextContent('₹250.00');
+        expect(banner()).toBeNull();
+        // The client stores the credited balance in the cached record; that is newer than the reply.
+        await act(async () => {
+          await new ApiService().saveUser({ id: 7, balance: '1000' }, { resubscribe: false });
+          held.resolve(new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope));
+        });
+        await flush();
         expect(within(banner() as never).getByText('Payment added · ₹750')).toBeTruthy();
+        expect(screen.getByTestId('balance')).toHaveTextContent('₹1000.00');
         expect(secureStorageFake.data.has('kept_checkout_payment_7')).toBe(false);
+        const balanceReads = spies.getBalance.mock.calls.length;
+        expect(balanceReads).toBe(1);
         await flush(HOME_TICK_MS);
         expect(verify).toHaveBeenCalledTimes(1);
+      });
+
+      it('keeps a balance reply that came after the credit', async () => {
+        const balance = deferred<ApiResponse>();
+        verify.mockResolvedValue(new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope));
+        serve({ getBalance: () => balance.promise });
+        await showShell();
+        await new ApiService().saveUser({ id: 7, balance: '1' }, { resubscribe: false });
+        await act(async () => balance.resolve(ok({ balance: '1750' })));
+        await flush();
+        expect(within(banner() as never).getByText('Payment added · ₹750')).toBeTruthy();
+        expect(screen.getByTestId('balance')).toHaveTextContent('₹1750.00');
       });
 
       it('is verified again at each reload while unanswered, showing no banner', async () => {

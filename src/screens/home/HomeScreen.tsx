@@ -9,6 +9,7 @@ import type { GameSelectionParams } from '../../toolkit/routeTypes';
 import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
 import { nowMs } from '../../lib/clock';
 import { FirebaseNotificationService } from '../../features/push/FirebaseNotificationService';
+import { errorText } from '../../lib/json';
 import { log } from '../../lib/log';
 import { checkAndShowUpdateIfNeeded } from '../../features/update/updateCheck';
 import { NotificationInbox } from '../../features/push/NotificationInbox';
@@ -81,42 +82,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
   const [latestPayment, setLatestPayment] = useState<JsonObject | undefined>(undefined);
   const paymentBannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const loadHome = useCallback(async (): Promise<void> => {
-    const api = new ApiService();
-    // A paid checkout still unanswered is verified first, so the balance below includes it.
-    const kept = await settleSignedInPlayersPayment();
-    const [config, markets, balance, results, payment] = await Promise.all([
-      api.getAppConfig({ forceRefresh: true }),
-      api.getMarkets(),
-      api.getBalance(),
-      api.getResults(localIsoDate(nowMs())),
-      api.getLatestPaymentStatus(),
-    ]);
-    if (!mounted.current) return;
-    // The banner's key is stored before the replies apply, so they show it in one rebuild.
-    const shownPayment =
-      (kept &&
-        keptPaymentBanner(
-          kept.payment.orderId,
-          kept.payment.amount,
-          kept.outcome,
-          kept.response.message,
-        )) ??
-      (await paymentToShowOnce(latestPaymentOf(payment)));
-    if (!mounted.current) return;
-    setLatestPayment(shownPayment);
-    if (shownPayment !== undefined) {
-      clearTimeout(paymentBannerTimer.current);
-      paymentBannerTimer.current = setTimeout(() => {
-        if (mounted.current) setLatestPayment(undefined);
-      }, PAYMENT_BANNER_MS);
-    }
-    // Loads may overlap: each applies its own replies over the latest state.
-    setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
-    setLoading(false);
-    await checkAndShowUpdateIfNeeded(() => mounted.current);
-  }, []);
-
   // Shown again (a tab switch, a pop back): the balance that money moves left in the cached record.
   const showCachedBalance = useCallback(async (): Promise<void> => {
     try {
@@ -127,6 +92,71 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       log(TAG, `stored balance not read: ${e instanceof Error ? e.message : String(e)}`);
     }
   }, []);
+
+  const showBanner = useCallback((payment: JsonObject | undefined) => {
+    setLatestPayment(payment);
+    if (payment === undefined) return;
+    clearTimeout(paymentBannerTimer.current);
+    paymentBannerTimer.current = setTimeout(() => {
+      if (mounted.current) setLatestPayment(undefined);
+    }, PAYMENT_BANNER_MS);
+  }, []);
+
+  const loadHome = useCallback(async (): Promise<void> => {
+    const api = new ApiService();
+    // Replies in the order they land: a credit after the balance reply makes that reply stale.
+    let landed = 0;
+    let balanceLanded = 0;
+    let keptBanner: JsonObject | undefined;
+    // A paid checkout still unanswered is verified alongside, never in front of, the rest:
+    // its verification may hang for as long as the client's time limit.
+    const kept = settleSignedInPlayersPayment().then((settled) => {
+      landed += 1;
+      return { settled, landed };
+    });
+    const replies = Promise.all([
+      api.getAppConfig({ forceRefresh: true }),
+      api.getMarkets(),
+      api.getBalance().then((res) => {
+        balanceLanded = ++landed;
+        return res;
+      }),
+      api.getResults(localIsoDate(nowMs())),
+      api.getLatestPaymentStatus(),
+    ]).then(async ([config, markets, balance, results, payment]) => {
+      if (!mounted.current) return;
+      // The banner's key is stored before the replies apply, so they show it in one rebuild.
+      // A kept payment's banner, already shown by this load, is not replaced.
+      if (keptBanner === undefined) {
+        const shownPayment = await paymentToShowOnce(latestPaymentOf(payment));
+        if (!mounted.current) return;
+        if (keptBanner === undefined) showBanner(shownPayment);
+      }
+      // Loads may overlap: each applies its own replies over the latest state.
+      setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
+      setLoading(false);
+    });
+    const settleKept = kept.then(async ({ settled, landed: at }) => {
+      if (!settled || !mounted.current) return;
+      keptBanner = keptPaymentBanner(
+        settled.payment.orderId,
+        settled.payment.amount,
+        settled.outcome,
+        settled.response.message,
+      );
+      if (keptBanner !== undefined) showBanner(keptBanner);
+      if (settled.outcome !== 'credited') return;
+      await replies;
+      // The client put the credited balance into the cached record; a balance
+      // reply that landed later already counts the credit.
+      if (balanceLanded > at) return;
+      await showCachedBalance();
+    });
+    // Whoever waits for this load (the pull to refresh) does not wait for the verification.
+    void settleKept.catch((e: unknown) => log(TAG, `kept payment not shown: ${errorText(e)}`));
+    await replies;
+    await checkAndShowUpdateIfNeeded(() => mounted.current);
+  }, [showBanner, showCachedBalance]);
 
   const refreshUnreadNotificationCount = useCallback(async (): Promise<void> => {
     let inboxLength = 0;

@@ -27,7 +27,7 @@ import { dismissAllSheets, SheetHost } from '../../toolkit/sheets';
 import { clearSnackBars } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../lib/log';
 import { AddMoneyScreen } from './AddMoneyScreen';
-import { keepPayment, type KeptPayment } from './keptPayment';
+import { keepPayment, settleKeptPayment, type KeptPayment } from './keptPayment';
 
 const CONFIRMING_TITLE = 'Payment received — confirming with the server';
 
@@ -532,6 +532,57 @@ describe('a checkout payment the backend has not answered', () => {
     expect(keptRecord()).toBeUndefined();
   });
 
+  it('waits for the stored record before a tap starts an order, then shows it as confirming', async () => {
+    await keepPayment(KEPT);
+    const stored = deferred<void>();
+    const read = secureStorageFake.read.bind(secureStorageFake);
+    jest
+      .spyOn(secureStorageFake, 'read')
+      .mockImplementation(((key: string) =>
+        key === KEPT_KEY ? stored.promise.then(() => read(key)) : read(key)) as never);
+    verify.mockResolvedValue(FAIL('Server error', 500));
+    await show(RAZORPAY_CONFIG);
+    await typeAmount('500');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay ₹500 with Razorpay' }));
+    expect(createOrder).not.toHaveBeenCalled();
+    await act(async () => stored.resolve());
+    expect(createOrder).not.toHaveBeenCalled();
+    expect(checkoutFake.opened).toEqual([]);
+    expect(screen.getByText(CONFIRMING_TITLE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Confirming payment…' })).toBeDisabled();
+    expect(verify).toHaveBeenCalledWith('order_9', 'pay_9', 'sig_9');
+  });
+
+  it.each<[string, ApiResponse, () => void]>([
+    [
+      'credited',
+      OK({ amount: 750 }),
+      () => expect(screen.getByText('₹750 has been added to your wallet instantly.')).toBeOnTheScreen(),
+    ],
+    [
+      'refused',
+      FAIL('Payment verification failed', 400),
+      () => expect(messages()).toEqual(['Payment verification failed']),
+    ],
+  ])(
+    'drops its card when a verification elsewhere (home) answers it %s after the timed tries',
+    async (_how, reply, shown) => {
+      await keepPayment(KEPT);
+      verify.mockResolvedValue(FAIL('Server error', 500));
+      await show(RAZORPAY_CONFIG);
+      for (const delay of [3_000, 10_000, 30_000, 60_000]) await advanceTime(delay);
+      expect(verify).toHaveBeenCalledTimes(4);
+      expect(screen.getByText(CONFIRMING_TITLE)).toBeOnTheScreen();
+      verify.mockResolvedValue(reply);
+      await act(async () => void (await settleKeptPayment(KEPT)));
+      expect(screen.queryByText(CONFIRMING_TITLE)).toBeNull();
+      expect(keptRecord()).toBeUndefined();
+      shown();
+      expect(screen.queryByRole('button', { name: 'Confirming payment…' })).toBeNull();
+      expect(verify).toHaveBeenCalledTimes(5);
+    },
+  );
+
   it("leaves another player's kept payment alone", async () => {
     await keepPayment({ ...KEPT, playerId: '8' });
     await show(RAZORPAY_CONFIG);
@@ -587,6 +638,16 @@ describe('manual payment', () => {
         expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
       },
     );
+
+    it('shows the payee of the configuration read last (by home) when its own first load fails', async () => {
+      jest.spyOn(ApiService.prototype, 'lastReadAppConfig').mockReturnValue(MANUAL_CONFIG);
+      config.mockResolvedValueOnce(FAIL('Cannot reach server'));
+      await show(MANUAL_CONFIG);
+      expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
+      expect(screen.queryByText('Cannot reach server')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
 
     it('keeps the payee of a loaded configuration when a refresh fails', async () => {
       await show(MANUAL_CONFIG);

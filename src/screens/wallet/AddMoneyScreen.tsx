@@ -165,8 +165,12 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
       configLoadedAtMs: nowMs(),
       qrRefreshCounter: prev.qrRefreshCounter + 1,
     };
-    if (res.success && res.data !== undefined && res.data !== null) {
-      next.config = isJsonObject(res.data) ? res.data : {};
+    // A failed first load falls back to the configuration read last (home's, moments ago).
+    const fallback = next.config === null ? ApiService.instance.lastReadAppConfig() : undefined;
+    const document =
+      res.success && res.data !== undefined && res.data !== null ? res.data : fallback;
+    if (document !== undefined) {
+      next.config = isJsonObject(document) ? document : {};
       const listed = configuredScanners(next.config);
       if (listed) {
         next.scanners = listed;

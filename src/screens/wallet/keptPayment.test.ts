@@ -7,6 +7,7 @@ import { setLogSink } from '../../lib/log';
 import {
   KEPT_PAYMENT_MAX_AGE_MS,
   keepPayment,
+  onKeptPaymentAnswered,
   parseKeptPayment,
   readKeptPayment,
   settleKeptPayment,
@@ -161,6 +162,41 @@ describe('settleKeptPayment', () => {
     expect(settled.outcome).toBe('unanswered');
     expect(settled.response.message).toBe('Verification failed: boom');
     expect(await readKeptPayment('7')).toEqual(KEPT);
+  });
+});
+
+describe('onKeptPaymentAnswered', () => {
+  it.each<[string, ApiResponse, string[]]>([
+    [
+      'credited',
+      new ApiResponse(true, 'Verified', {}, 200, ENVELOPE),
+      ['credited order_1', 'dropped'],
+    ],
+    [
+      'refused',
+      new ApiResponse(false, 'Bad', undefined, 400, ENVELOPE),
+      ['refused order_1', 'dropped'],
+    ],
+    ['unanswered', new ApiResponse(false, 'Server error', undefined, 500, ENVELOPE), []],
+  ])('tells its listeners of a payment %s, once the record is dropped', async (_l, reply, told) => {
+    await keepPayment(KEPT);
+    verify.mockResolvedValue(reply);
+    // A failing listener does not stop the others.
+    const offFailing = onKeptPaymentAnswered(() => {
+      throw new Error('listener broke');
+    });
+    const heard: string[] = [];
+    const off = onKeptPaymentAnswered((payment, settled) => {
+      heard.push(`${settled.outcome} ${payment.orderId}`);
+      if (!secureStorageFake.data.has('kept_checkout_payment_7')) heard.push('dropped');
+    });
+    await settleKeptPayment(KEPT);
+    expect(heard).toEqual(told);
+    off();
+    offFailing();
+    await keepPayment(KEPT);
+    await settleKeptPayment(KEPT);
+    expect(heard).toEqual(told);
   });
 });
 

@@ -161,8 +161,36 @@ async function verifyOnce(payment: KeptPayment): Promise<Settled> {
   }
   const outcome = verificationOutcome(response);
   log(TAG, `verified ${payment.orderId}: ${outcome} (${response.toString()})`);
-  if (outcome !== 'unanswered') await dropKeptPayment(payment);
-  return { outcome, response };
+  const settled = { outcome, response };
+  if (outcome !== 'unanswered') {
+    await dropKeptPayment(payment);
+    announceAnswered(payment, settled);
+  }
+  return settled;
+}
+
+export type AnsweredListener = (payment: KeptPayment, settled: Settled) => void;
+
+const answeredListeners = new Set<AnsweredListener>();
+
+/**
+ * Told of every kept payment the backend answered (credited or refused), by
+ * whichever screen verified it, so a screen showing it as unconfirmed follows.
+ * Returns the unsubscribe.
+ */
+export function onKeptPaymentAnswered(listener: AnsweredListener): () => void {
+  answeredListeners.add(listener);
+  return () => answeredListeners.delete(listener);
+}
+
+function announceAnswered(payment: KeptPayment, settled: Settled): void {
+  for (const listener of [...answeredListeners]) {
+    try {
+      listener(payment, settled);
+    } catch (e) {
+      log(TAG, `answered listener failed: ${errorText(e)}`);
+    }
+  }
 }
 
 // One verification of an order at a time: a second ask while one runs gets its result.

@@ -24,6 +24,7 @@ import {
   currentPlayerId,
   keepPayment,
   KEPT_RETRY_DELAYS_MS,
+  onKeptPaymentAnswered,
   readKeptPayment,
   settleKeptPayment,
   type KeptPayment,
@@ -66,6 +67,8 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
   const checking = useRef(false);
   // How many timed verifications of the kept payment have run.
   const [retries, setRetries] = useState(0);
+  // The read of the stored record at mount; a tap waits for it before any order.
+  const storedRead = useRef<Promise<unknown>>(Promise.resolve());
   const latest = useRef(deps);
   useEffect(() => {
     latest.current = deps;
@@ -110,19 +113,40 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
     checking.current = false;
     if (!latest.current.mounted.current) return;
     setChecking(false);
+    // An answer was already shown through the listener below.
+    if (confirmingRef.current?.payment.orderId !== kept.payment.orderId) return;
     applySettled(kept.payment, settled, kept.payment.amount);
   }, [applySettled]);
 
   // Once each time the screen opens: the player's payment still waiting for an answer.
   useEffect(() => {
-    void (async () => {
-      const playerId = await currentPlayerId();
-      const payment = playerId === undefined ? undefined : await readKeptPayment(playerId);
-      if (!payment || !latest.current.mounted.current || confirmingRef.current) return;
-      showConfirming({ payment, message: '' });
-      await checkAgain();
+    const read = (async () => {
+      try {
+        const playerId = await currentPlayerId();
+        const payment = playerId === undefined ? undefined : await readKeptPayment(playerId);
+        if (!payment || !latest.current.mounted.current || confirmingRef.current) return false;
+        showConfirming({ payment, message: '' });
+        return true;
+      } catch (e) {
+        log(TAG, `kept payment not read: ${errorText(e)}`);
+        return false;
+      }
     })();
+    storedRead.current = read;
+    void read.then((found) => (found ? checkAgain() : undefined));
   }, [checkAgain, showConfirming]);
+
+  // A verification answered anywhere (home's reload while this screen is on top) ends the card.
+  useEffect(
+    () =>
+      onKeptPaymentAnswered((payment, settled) => {
+        const shown = confirmingRef.current?.payment;
+        if (!shown || shown.playerId !== payment.playerId || shown.orderId !== payment.orderId)
+          return;
+        applySettled(shown, settled, shown.amount);
+      }),
+    [applySettled],
+  );
 
   // While it stays unanswered: again after 3 s, 10 s and 30 s.
   const keptOrder = confirming?.payment.orderId;
@@ -219,6 +243,11 @@ export function useCheckoutPayment(deps: CheckoutPaymentDeps) {
 
   const pay = useCallback(async () => {
     if (processing.current) return;
+    // A kept payment still being read would otherwise let a second order start.
+    setBusy(true);
+    await storedRead.current;
+    if (!latest.current.mounted.current) return;
+    setBusy(false);
     if (confirmingRef.current) {
       log(TAG, 'a kept payment is still being confirmed; no new order');
       return;
