@@ -8,6 +8,8 @@ import { currentSnackBar } from '../../toolkit/snackBars';
 import { DigitBaseJodiScreen } from './DigitBaseJodiScreen';
 import * as digitBaseRules from './digitBaseRules';
 import * as digitPad from './widgets/DigitPad';
+import * as lineTable from './widgets/LineTable';
+import * as listFooter from './widgets/ListStyleGameFooter';
 
 const PARAMS: OpenOnlyGameParams = {
   marketId: 3,
@@ -150,5 +152,25 @@ describe('DigitBaseJodiScreen', () => {
     // A digit is a change of the choice: the pad shows it.
     await tap([2]);
     expect(pad).toHaveBeenCalled();
+  });
+
+  it('a points keystroke leaves the list of jodis as drawn; only the stakes and the footer follow', async () => {
+    const table = jest.spyOn(lineTable, 'LineTable');
+    const footer = jest.spyOn(listFooter, 'ListStyleGameFooter');
+    await show();
+    await tap([1, 2, 3, 4, 5, 6, 7, 8]);
+    table.mockClear();
+    footer.mockClear();
+    await points('12');
+    await points('125');
+    expect(table).not.toHaveBeenCalled();
+    expect(footer).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('125')).toHaveLength(80);
+    expect(screen.getByText('10000')).toBeOnTheScreen();
+    // Deleting a jodi changes the list: the table draws it, with the stake typed.
+    await press('Delete 15');
+    expect(table).toHaveBeenCalled();
+    expect(screen.getAllByText('125')).toHaveLength(79);
+    expect(screen.getByText('9875')).toBeOnTheScreen();
   });
 });

@@ -9,7 +9,7 @@ import { BetLimits } from '../../features/catalog/BetLimits';
 import { log } from '../../lib/log';
 import { textStyle } from '../../widgets/textStyle';
 import {
-  ListEntryPage,
+  BetEntryPage,
   _inputDeco,
   _labeledField,
   minPointsMessage,
@@ -21,7 +21,9 @@ import { DIGIT_CAP_MESSAGE, digitBaseJodis, tapTensDigit, type TensChoice } from
 import { wholeNumber } from './singleDigitRules';
 import { CHOOSING_PAD_ASPECT, DigitPad } from './widgets/DigitPad';
 import { LineTable } from './widgets/LineTable';
+import { ListStyleGameFooter } from './widgets/ListStyleGameFooter';
 import { PointsField } from './widgets/PointsField';
+import { usePointsStore, usePointsText, type PointsStore } from './widgets/pointsStore';
 
 const TAG = 'DigitBaseJodiScreen';
 const HEADINGS = ['Pana', 'Point', 'Type'] as const;
@@ -30,22 +32,70 @@ const pointsDecoration = (t: ThemeTokens, focused: boolean) => _inputDeco(t, { f
 const fieldText = (t: ThemeTokens) => textStyle(16, 600, t.ink);
 /** The screen's own message: default colour, 2 s, replacing the one shown. */
 const _toast = showReplacingSnack;
+/** The points live outside React state, so that a keystroke redraws only what shows them. */
+const POINTS = 0;
+
+/** The stake each line carries: 0 unless a whole number of at least 1. */
+function stakeOf(text: string): number {
+  const typed = wholeNumber(text);
+  return typed !== null && typed > 0 ? typed : 0;
+}
+
+/** A line's stake: the only part of the lines a keystroke redraws. */
+function StakeText({ store }: { store: PointsStore }): ReactElement {
+  return <>{String(stakeOf(usePointsText(store, POINTS)))}</>;
+}
+
+/** The points field, bound to the store. */
+function JodiPointsField({ store }: { store: PointsStore }): ReactElement {
+  return (
+    <PointsField
+      accessibilityLabel="Points"
+      value={usePointsText(store, POINTS)}
+      onChangeText={(next) => store.set(POINTS, next)}
+      decorate={pointsDecoration}
+      text={fieldText}
+    />
+  );
+}
+
+/** The bids and their total, redrawn by every keystroke of the points. */
+function JodiFooter({
+  store,
+  bids,
+  submitting,
+  onSubmit,
+}: {
+  store: PointsStore;
+  bids: number;
+  submitting: boolean;
+  onSubmit: () => void;
+}): ReactElement {
+  const stake = stakeOf(usePointsText(store, POINTS));
+  return (
+    <ListStyleGameFooter
+      bids={bids}
+      points={exactTotal(stake * bids) ?? 0}
+      onSubmit={onSubmit}
+      enabled={!submitting}
+      loading={submitting}
+    />
+  );
+}
 
 /** Digit-based jodi: up to eight tens digits, each bringing its ten jodis, for the open session. */
 export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): ReactElement {
   const { marketId, marketName, marketTiming, rateLabel } = route.params;
   const t = useAppTheme();
   const entry = useBetEntry({ marketId, marketTiming });
-  const [pointsText, setPointsText] = useState('');
+  const store = usePointsStore(1);
   const [choice, setChoice] = useState<TensChoice>(NOTHING);
 
   useEffect(() => log(TAG, `init market=${marketId} open-only jodi`), [marketId]);
 
   // The jodis change with the digits and deletions only, never with a keystroke.
   const jodis = useMemo(() => digitBaseJodis(choice), [choice]);
-  const typed = wholeNumber(pointsText);
-  const stake = typed !== null && typed > 0 ? typed : 0;
-  const totalPoints = exactTotal(stake * jodis.length) ?? 0;
+  const stakeText = useMemo(() => <StakeText store={store} />, [store]);
 
   const _onPadTap = (d: number): void => {
     haptic('selection');
@@ -68,7 +118,7 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
     if (jodis.length === 0) return;
     const sent = choice;
     const sentJodis = jodis;
-    const points = wholeNumber(pointsText);
+    const points = wholeNumber(store.get(POINTS));
     entry
       .submit({
         checkBefore: () => {
@@ -92,7 +142,7 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
       .catch((e: unknown) => log(TAG, `submit failed: ${String(e)}`));
   };
 
-  // A points keystroke leaves the digit pad as drawn; the stakes in the list follow it.
+  // A points keystroke redraws neither the page nor the pad; only the stakes follow it.
   const pad = useMemo(
     () => (
       <DigitPad
@@ -106,26 +156,24 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
   );
 
   return (
-    <ListEntryPage
+    <BetEntryPage
       entry={entry}
       gameTitle="Digit base jodi"
       marketName={marketName}
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
-      bids={jodis.length}
-      points={totalPoints}
-      onSubmit={_submit}
+      count={jodis.length}
+      footer={
+        <JodiFooter
+          store={store}
+          bids={jodis.length}
+          submitting={entry.submitting}
+          onSubmit={_submit}
+        />
+      }
     >
-      {_labeledField(
-        <PointsField
-          accessibilityLabel="Points"
-          value={pointsText}
-          onChangeText={setPointsText}
-          decorate={pointsDecoration}
-          text={fieldText}
-        />,
-      )}
+      {_labeledField(<JodiPointsField store={store} />)}
       <Text style={textStyle(13, 400, t.ink)}>
         Tap digits to select up to 8. Tap a selected digit to remove it. Each digit adds its jodis
         (1 → 10–19).
@@ -137,7 +185,7 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
         removeHeading="Delete"
         lines={jodis}
         idOf={(j) => j}
-        cells={(j) => [j, String(stake), 'open']}
+        cells={(j) => [j, stakeText, 'open']}
         onRemove={removeJodi}
         removeLabel={(j) => `Delete ${j}`}
         removeIcon="delete"
@@ -148,6 +196,6 @@ export function DigitBaseJodiScreen({ route }: ScreenProps<'DigitBaseJodi'>): Re
         }
         cards
       />
-    </ListEntryPage>
+    </BetEntryPage>
   );
 }

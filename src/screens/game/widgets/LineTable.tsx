@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../../config/AppTheme';
@@ -13,8 +21,8 @@ export interface LineTableProps<L> {
   lines: readonly L[];
   /** A line's stable id: rows keep their identity when another leaves. */
   idOf: (line: L) => string;
-  /** A line's texts, one per heading. */
-  cells: (line: L) => readonly string[];
+  /** A line's texts, one per heading (a text that follows a store of its own may be an element). */
+  cells: (line: L) => readonly ReactNode[];
   onRemove: (line: L) => void;
   /** How a line's remove button is announced ("Remove 47"). */
   removeLabel: (line: L) => string;
