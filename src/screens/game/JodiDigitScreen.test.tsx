@@ -13,6 +13,7 @@ import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
 import * as jodiRules from './jodiRules';
 import { JodiDigitScreen } from './JodiDigitScreen';
+import * as marketRow from './widgets/GameTypeAndMarketRow';
 
 const PARAMS = SUNRISE_OPEN_ONLY;
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
@@ -119,5 +120,17 @@ describe('JodiDigitScreen', () => {
     expect(drawn).toEqual(new Set([57, 3]));
     // The count and the total follow all the same.
     expect(screen.getByText('₹17')).toBeOnTheScreen();
+  });
+
+  it('a keystroke leaves the page as drawn; the header count, total and SUBMIT follow', async () => {
+    const page = jest.spyOn(marketRow, 'GameTypeAndMarketRow');
+    await show();
+    page.mockClear();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+    await enter({ '57': '10', '03': '15' });
+    expect(page).not.toHaveBeenCalled();
+    expect(screen.getByText('₹25')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
   });
 });

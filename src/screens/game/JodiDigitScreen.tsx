@@ -10,7 +10,7 @@ import { _toast, useBetEntry, GridEntryPage } from './betEntry';
 import { JODI_COUNT, NO_JODI_MESSAGE, jodiGridBets, jodiString } from './jodiRules';
 import { stillReadsSent } from './singleDigitRules';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
-import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
+import { usePointsStore } from './widgets/pointsStore';
 
 const TAG = 'JodiDigitScreen';
 // Row k holds jodi 2k on the left and 2k + 1 on the right.
@@ -35,11 +35,8 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
   const t = useAppTheme();
   const entry = useBetEntry({ marketId, marketTiming });
   const store = usePointsStore(JODI_COUNT);
-  const texts = usePointsSnapshot(store);
-
-  const bets = jodiGridBets(texts);
-
   const _placeBet = (): void => {
+    const bets = jodiGridBets(store.snapshot());
     entry
       .submit({
         checkBefore: () => {
@@ -63,7 +60,8 @@ export function JodiDigitScreen({ route }: ScreenProps<'JodiDigit'>): ReactEleme
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:95"
       headerScrolls
-      bets={bets}
+      store={store}
+      betsOf={jodiGridBets}
       onSubmit={_placeBet}
     >
       <Text style={textStyle(12, 400, t.ink)}>Enter points for each jodi, then SUBMIT</Text>

@@ -10,6 +10,8 @@ import { currentSnackBar } from '../../toolkit/snackBars';
 import { BET_FAILURE_RED } from './betEntry';
 import * as pannaRules from './pannaRules';
 import { DoublePannaScreen, SinglePannaScreen, TriplePannaScreen } from './PannaGridScreen';
+import * as sessionRow from './widgets/ChooseSessionRow';
+import * as marketRow from './widgets/GameTypeAndMarketRow';
 
 const PARAMS = SUNRISE;
 const placed = new ApiResponse(true, 'Bets placed', { new_balance: '900.00' }, 200);
@@ -174,4 +176,27 @@ describe('a panna grid', () => {
     expect(drawn).toEqual(new Set(['128', '578']));
     expect(screen.getByText('₹17')).toBeOnTheScreen();
   });
+
+  it.each(GRIDS.map((g) => [g.title, g] as const))(
+    '%s: a keystroke leaves the page as drawn; the header count, total and SUBMIT follow',
+    async (_title, grid) => {
+      const drawn = [
+        jest.spyOn(sessionRow, 'ChooseSessionRow'),
+        jest.spyOn(marketRow, 'GameTypeAndMarketRow'),
+      ];
+      await show(grid);
+      const [first, second] = [String(grid.pannas[0]), String(grid.pannas[1])];
+      for (const spy of drawn) spy.mockClear();
+      expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+      await enter({ [first]: '10' });
+      await enter({ [second]: '15' });
+      for (const spy of drawn) expect(spy).not.toHaveBeenCalled();
+      expect(screen.getByText('₹25')).toBeOnTheScreen();
+      expect(screen.getByText('2')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
+      await enter({ [first]: '', [second]: '' });
+      expect(screen.queryByText('₹25')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+    },
+  );
 });

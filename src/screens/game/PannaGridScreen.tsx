@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
@@ -19,7 +19,7 @@ import {
 import { stillReadsSent } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
-import { usePointsSnapshot, usePointsStore, type PointsStore } from './widgets/pointsStore';
+import { usePointsStore, type PointsStore } from './widgets/pointsStore';
 
 const TAG = 'PannaGridScreen';
 const LOOK: PointsCellLook = {
@@ -104,11 +104,10 @@ function PannaGridScreen({
   const t = useAppTheme();
   const entry = useBetEntry({ marketId, marketTiming, preferredSession, sessionWindows });
   const store = usePointsStore(grid.pannas.length);
-  const texts = usePointsSnapshot(store);
-
-  const bets = pannaGridBets(grid, texts);
+  const betsOf = useCallback((texts: readonly string[]) => pannaGridBets(grid, texts), [grid]);
 
   const _placeBet = (): void => {
+    const bets = betsOf(store.snapshot());
     entry
       .submit({
         checkBefore: () => {
@@ -134,7 +133,8 @@ function PannaGridScreen({
       rateLabel={rateLabel}
       fallbackBadge={grid.badge}
       headerScrolls
-      bets={bets}
+      store={store}
+      betsOf={betsOf}
       onSubmit={_placeBet}
     >
       <ChooseSessionRow

@@ -17,7 +17,7 @@ import {
 } from './singleDigitRules';
 import { ChooseSessionRow } from './widgets/ChooseSessionRow';
 import { PointsGrid, type PointsCellLook } from './widgets/PointsGrid';
-import { usePointsSnapshot, usePointsStore } from './widgets/pointsStore';
+import { usePointsStore } from './widgets/pointsStore';
 
 const TAG = 'SingleDigitScreen';
 const PAIRS = [
@@ -49,16 +49,14 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
   const entry = useBetEntry({ marketId, marketTiming, preferredSession, sessionWindows });
   const { selectedSession, setSelectedSession } = entry;
   const store = usePointsStore(10);
-  const points = usePointsSnapshot(store);
   const { pending, addPlaced } = usePendingSingleAnk({
     marketId,
     marketName,
     session: selectedSession,
   });
 
-  const bets = singleDigitBets(points);
-
   const _placeBet = (): void => {
+    const bets = singleDigitBets(store.snapshot());
     const placedSession = selectedSession;
     entry
       .submit({
@@ -92,7 +90,8 @@ export function SingleDigitScreen({ route }: ScreenProps<'SingleDigit'>): ReactE
       marketTiming={marketTiming}
       rateLabel={rateLabel}
       fallbackBadge="Rate 1:9"
-      bets={bets}
+      store={store}
+      betsOf={singleDigitBets}
       onSubmit={_placeBet}
     >
       <ChooseSessionRow
