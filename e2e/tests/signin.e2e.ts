@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from '../backend/demo';
 import {
   addFault,
+  requestLog,
   resetBackend,
   seedPreferences,
   seedSecure,
@@ -62,6 +63,23 @@ test('login refuses bad input before sending anything', async ({ page }) => {
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Please enter mobile number')).toBeVisible();
   await shot(page, 'signin-login-error');
+});
+
+test('a number pasted with its country code signs in as the ten-digit number', async ({
+  page,
+  request,
+}) => {
+  await seedPreferences(page, { channels_join_prompted: true });
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Mobile Number').click();
+  await page.keyboard.insertText(`+91 ${DEMO.phone.slice(0, 5)} ${DEMO.phone.slice(5)}`);
+  await expect(page.getByLabel('Mobile Number')).toHaveValue(DEMO.phone);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Enter your MPIN')).toBeVisible();
+  const logins = (await requestLog(request)).filter((r) => r.path === '/auth/login.php');
+  expect(logins.map((r) => (r.body as { phone?: unknown }).phone)).toEqual([DEMO.phone]);
 });
 
 test('three wrong MPINs lock the keypad', async ({ page, request }) => {

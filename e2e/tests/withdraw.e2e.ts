@@ -155,6 +155,31 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('pasted names lose their invisible characters and their excess, and go out as shown', async ({
+  page,
+  request,
+}) => {
+  await openWithdraw(page, request, 12);
+  await page.getByLabel('ACC Holder Name').click();
+  await page.keyboard.insertText(`\u202eAsha\u0000 Rao\u0007\u200b${'x'.repeat(5000)}`);
+  const name = `Asha Rao${'x'.repeat(92)}`;
+  await expect(page.getByLabel('ACC Holder Name')).toHaveValue(name);
+  await page.getByLabel('Bank Name').click();
+  await page.keyboard.insertText('S\u2066B\ufeffI');
+  await expect(page.getByLabel('Bank Name')).toHaveValue('SBI');
+  await page.getByLabel('ACC IFSC Code (11 chars)').fill(ACCOUNT.ifsc);
+  await page.getByLabel('ACC Number (9–18 digits)').fill(ACCOUNT.number);
+  await page.getByRole('button', { name: 'Save Details' }).click();
+  await expect(page.getByRole('radio', { name: `${name} (SBI)` })).toBeChecked();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  await send(page, '600');
+  await expect(page.getByText('Request Submitted!')).toBeVisible();
+  expect(await withdrawals(request)).toEqual([
+    expect.objectContaining({ accountName: name, bankName: 'SBI' }),
+  ]);
+});
+
 test('after a withdrawal, home and game selection show the lowered balance at once', async ({
   page,
   request,

@@ -38,6 +38,19 @@ describe('parseSavedBankAccounts', () => {
   ])('reads %j as %j', (text, expected) => {
     expect(parseSavedBankAccounts(text)).toEqual(expected);
   });
+
+  it('reads the holder and bank names as the form would keep them', () => {
+    const text = JSON.stringify([
+      {
+        ...SBI,
+        bank_name: 'S\u0007B\u200bI\ud800',
+        account_name: `\u202eAsha\u0000 Rao${'x'.repeat(5000)}`,
+      },
+    ]);
+    expect(parseSavedBankAccounts(text)).toEqual([
+      { ...SBI, bank_name: 'SBI\ufffd', account_name: `Asha Rao${'x'.repeat(92)}` },
+    ]);
+  });
 });
 
 describe('savedBankAccounts', () => {

@@ -1,6 +1,7 @@
 import { secureStorage } from '../../platform/secureStorage';
 import { isJsonObject, jsonText } from '../../lib/json';
 import { log } from '../../lib/log';
+import { bankNameText } from '../../rules/bankNameText';
 
 const TAG = 'savedBankAccounts';
 
@@ -22,7 +23,9 @@ export function savedBankAccountsKey(playerId: string): string {
 
 /**
  * The stored text as accounts: every object element of a JSON array, each value
- * in its text form ("" when missing); anything else gives none.
+ * in its text form ("" when missing); anything else gives none. The two names
+ * are read as the form keeps them, so a list saved before that rule shows and
+ * sends the same names as one saved after it.
  */
 export function parseSavedBankAccounts(text: string | null | undefined): SavedBankAccount[] {
   if (!text) return [];
@@ -34,8 +37,8 @@ export function parseSavedBankAccounts(text: string | null | undefined): SavedBa
   }
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((e) => ({
-    bank_name: jsonText(e.bank_name) ?? '',
-    account_name: jsonText(e.account_name) ?? '',
+    bank_name: bankNameText(jsonText(e.bank_name) ?? ''),
+    account_name: bankNameText(jsonText(e.account_name) ?? ''),
     account_number: jsonText(e.account_number) ?? '',
     ifsc_code: jsonText(e.ifsc_code) ?? '',
   }));

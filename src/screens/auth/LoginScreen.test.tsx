@@ -98,7 +98,50 @@ describe('LoginScreen input checks', () => {
     mockApi();
     await showLogin();
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '+91 98765-43210 7');
-    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9198765432');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '98765 43210 7');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+  });
+});
+
+describe('LoginScreen pasted numbers', () => {
+  const PASTED = ['+91 98765 43210', '+919876543210', '098765 43210'];
+
+  it.each(PASTED)('signs in with %j as the number itself', async (pasted) => {
+    const api = mockApi();
+    await showLogin();
+    await type(pasted, 'secret1');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+    await pressLogin();
+    expect(api.login).toHaveBeenCalledWith('9876543210', 'secret1');
+  });
+
+  it.each(PASTED)('asks for a reset of %j as the number itself', async (pasted) => {
+    const api = mockApi();
+    await showLogin();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), pasted);
+    await fireEvent.press(screen.getByText('Forgot Password'));
+    expect(api.reset).toHaveBeenCalledWith('9876543210');
+    expect(urlLauncherFake.opened).toEqual([
+      `${SUPPORT}?text=${RESET_TEXT}+Phone%3A+9876543210`,
+    ]);
+  });
+
+  it('keeps a typed ten-digit number that starts with 91 or 0 as typed', async () => {
+    const api = mockApi();
+    await showLogin();
+    const field = screen.getByLabelText('Mobile Number');
+    let typed = '';
+    for (const key of '9198765432') {
+      typed += key;
+      await fireEvent.changeText(field, typed);
+    }
+    expect(field).toHaveDisplayValue('9198765432');
+    await type('0987654321', 'secret1');
+    expect(field).toHaveDisplayValue('0987654321');
+    await pressLogin();
+    expect(snackBars()).toEqual([red('Please enter valid mobile number (start with 6-9)')]);
+    expect(api.login).not.toHaveBeenCalled();
   });
 });
 

@@ -180,6 +180,25 @@ describe('RegisterScreen code steps', () => {
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
   });
 
+  it.each(['+91 98765 43210', '+919876543210', '098765 43210'])(
+    'sends the code for a pasted %j to the number itself, and checks and registers it',
+    async (pasted) => {
+      const { sent } = await showRegister();
+      await type('Mobile Number', pasted);
+      expect(field('Mobile Number')).toHaveDisplayValue('9876543210');
+      await press('Send OTP');
+      expect(sent.to(SEND)).toEqual([{ purpose: 'register', phone: '9876543210' }]);
+      await type('6-digit OTP', '123456');
+      await press('Verify OTP');
+      expect(sent.to(VERIFY)).toEqual([
+        { purpose: 'register', phone: '9876543210', otp: '123456' },
+      ]);
+      await fillForm({ 'Mobile Number': pasted });
+      await press('Create Account');
+      expect(sent.to(REGISTER)).toEqual([expect.objectContaining({ phone: '9876543210' })]);
+    },
+  );
+
   it('refuses a five-digit code without sending it', async () => {
     const { sent } = await showRegister();
     await type('Mobile Number', '9876543210');

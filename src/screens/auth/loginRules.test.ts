@@ -3,8 +3,44 @@ import {
   isAbsoluteLink,
   linkWithText,
   loginInputError,
+  mobileNumberInput,
   passwordResetText,
 } from './loginRules';
+
+describe('mobileNumberInput', () => {
+  it.each([
+    // A country code or trunk zero in front of a full number is dropped, not the number's tail.
+    ['+91 98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['(+91) 98765 43210 ', '9876543210'],
+    // Ten digits are the number itself, whatever they start with.
+    ['9198765432', '9198765432'],
+    ['0987654321', '0987654321'],
+    ['91 98765 432', '9198765432'],
+    // Digits beyond the prefix and the ten are cut.
+    ['+91 98765 43210 7', '9876543210'],
+    ['98765432107', '9876543210'],
+    // Only one prefix is dropped.
+    ['0091 98765 43210', '0919876543'],
+    // Shorter texts keep their digits as they come.
+    ['', ''],
+    ['+9', '9'],
+    ['98765', '98765'],
+    ['abc', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(mobileNumberInput(typed)).toBe(kept);
+  });
+
+  it('leaves every text it keeps as it is', () => {
+    for (const typed of ['+91 98765 43210', '9198765432', '098765 43210', '0919876543']) {
+      const kept = mobileNumberInput(typed);
+      expect(mobileNumberInput(kept)).toBe(kept);
+    }
+  });
+});
 
 describe('loginInputError', () => {
   it.each([

@@ -23,9 +23,27 @@ export function loginInputError(phone: string, password: string): string | null 
   return null;
 }
 
-/** Keeps the digits only (the mobile number field's filter). */
+/** Keeps the digits only. */
 export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
+}
+
+const MOBILE_DIGITS = 10;
+
+/**
+ * What every mobile number field keeps of a typed or pasted text: its digits,
+ * without a leading country code 91 or trunk 0 when there are more than ten of
+ * them ("+91 98765 43210", "098765 43210"), then at most ten. Cutting first would
+ * keep the prefix and lose the number's last digits. Ten digits or fewer are the
+ * number as typed, whatever they start with.
+ */
+export function mobileNumberInput(text: string): string {
+  let digits = digitsOnly(text);
+  if (digits.length > MOBILE_DIGITS) {
+    if (digits.startsWith('91')) digits = digits.slice(2);
+    else if (digits.startsWith('0')) digits = digits.slice(1);
+  }
+  return digits.slice(0, MOBILE_DIGITS);
 }
 
 /**

@@ -1,8 +1,10 @@
 import { useState, type ReactElement } from 'react';
 
 import { GroupedField } from '../../widgets/GroupedField';
-import { digitsOnly } from './loginRules';
+import { digitsOnly, mobileNumberInput } from './loginRules';
 import { MPIN_LENGTH } from './mpinRules';
+
+const MOBILE_FILTERS = [mobileNumberInput];
 
 /** The ten-digit mobile number of the sign-in screens. */
 export function MobileNumberField(props: {
@@ -17,7 +19,7 @@ export function MobileNumberField(props: {
       icon="phone"
       hint="Mobile Number"
       keyboardType="phone-pad"
-      inputFormatters={[digitsOnly]}
+      inputFormatters={MOBILE_FILTERS}
       maxLength={10}
       readOnly={props.readOnly}
     />

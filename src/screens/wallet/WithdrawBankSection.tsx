@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
+import { bankNameText } from '../../rules/bankNameText';
 import type { SavedBankAccount } from '../../features/bankAccounts/savedBankAccounts';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassCapsuleButton } from '../../widgets/GlassCapsuleButton';
@@ -33,6 +34,7 @@ export interface WithdrawBankSectionProps {
   onUpdate: () => void;
 }
 
+const NAME_FILTERS = [bankNameText];
 const IFSC_FILTERS = [ifscInput];
 const DIGITS_FILTERS = [digitsInput];
 
@@ -127,12 +129,14 @@ export function WithdrawBankSection(p: WithdrawBankSectionProps): ReactElement {
               onChangeText={(s) => p.onField('accountName', s)}
               icon="person"
               hint="ACC Holder Name"
+              inputFormatters={NAME_FILTERS}
             />
             <GroupedField
               value={p.fields.bankName}
               onChangeText={(s) => p.onField('bankName', s)}
               icon="account-balance"
               hint="Bank Name"
+              inputFormatters={NAME_FILTERS}
             />
             <GroupedField
               value={p.fields.ifsc}

@@ -242,6 +242,40 @@ describe('WithdrawScreen: bank accounts', () => {
     expect(screen.getByRole('radio', { name: 'Asha Rao (State Bank)' })).toBeChecked();
   });
 
+  it('keeps names without controls, bidi overrides or zero-width characters, well formed and at most 100 long, and saves, shows and sends them so', async () => {
+    await show();
+    await fillForm({
+      ...SBI,
+      account_name: `\u202eAsha\u0000 Rao\u0007${'x'.repeat(5000)}`,
+      bank_name: '\u200bS\u200dB\ufeffI\ud800',
+    });
+    const name = `Asha Rao${'x'.repeat(92)}`;
+    expect(screen.getByLabelText('ACC Holder Name').props.value).toBe(name);
+    expect(screen.getByLabelText('Bank Name').props.value).toBe('SBI\ufffd');
+    await press('Save Details');
+    const saved = { ...SBI, account_name: name, bank_name: 'SBI\ufffd' };
+    expect(stored()).toEqual([saved]);
+    expect(secureStorageFake.data.get(savedBankAccountsKey('101'))).not.toMatch(/\\u/);
+    expect(screen.getByRole('radio', { name: `${name} (SBI\ufffd)` })).toBeChecked();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    await send('600');
+    expect(sentAccount()).toEqual(saved);
+  });
+
+  it('shows and sends a stored account whose names hold invisible characters as the form would keep them', async () => {
+    storeAccounts('101', [
+      { ...SBI, account_name: 'Asha\u0000 \u202eRao', bank_name: 'S\u200bBI' },
+    ]);
+    await show();
+    expect(screen.getByRole('radio', { name: 'Asha Rao (SBI)' })).toBeChecked();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    await press('Edit Details');
+    expect(screen.getByLabelText('ACC Holder Name').props.value).toBe('Asha Rao');
+    await press('Cancel');
+    await send('600');
+    expect(sentAccount()).toEqual(SBI);
+  });
+
   it('shows a stored account with an empty value by its muted label', async () => {
     storeAccounts('101', [{ ...SBI, ifsc_code: '' }]);
     await show();
