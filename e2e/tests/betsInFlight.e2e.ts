@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { button, numberBet, openGame, placedBets } from '../betRoads';
-import { addFault, requestLog, resetBackend } from '../helpers';
+import { bet, button, numberBet, openGame, placedBets } from '../betRoads';
+import { addFault, API, requestLog, resetBackend } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -19,6 +19,45 @@ async function betRequestsArrived(request: APIRequestContext, n: number): Promis
     .poll(async () => (await requestLog(request)).filter((r) => r.path === PLACE_BET).length)
     .toBe(n);
 }
+
+/**
+ * The next bet request is refused by the stand-in for want of balance, and its reply
+ * reaches the app only when the returned function is called.
+ */
+async function refuseNextBetWhenReleased(page: Page, request: APIRequestContext) {
+  await addFault(request, {
+    endpoint: PLACE_BET,
+    kind: 'fail',
+    status: 200,
+    message: 'Insufficient balance',
+    times: 1,
+  });
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    `**${API}${PLACE_BET}`,
+    async (route) => {
+      const reply = await route.fetch();
+      await gate;
+      await route.fulfill({ response: reply });
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
+/** Back to game selection and into the game's screen again, until `ready` shows. */
+async function reopen(page: Page, tile: string, ready: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+  await expect(page.getByText(ready)).toHaveCount(0);
+  await button(page, tile).click();
+  await expect(page.getByText(ready)).toBeVisible();
+}
+
+const JUST_PLACED = 'This bet was just placed. Wait a few seconds to place it again.';
 
 async function addLucky(page: Page, digit: string, points: string): Promise<void> {
   await page.getByLabel('Digit', { exact: true }).fill(digit);
@@ -130,4 +169,80 @@ test('panna bulk: a line deleted while the SP batch waits is not sent in the DP 
     numberBet('triple_panna', '777', 10),
   ]);
   await expect(page.getByText('Enter points and any valid SP / DP / TP panna')).toBeVisible();
+});
+
+test('single digit grid: the same slip sent again while a refused one is out shows the refusal', async ({
+  page,
+  request,
+}) => {
+  const ready = 'Enter points for each digit, then SUBMIT';
+  const points = page.getByLabel('Points for digit 3');
+  const submit = page.getByRole('button', { name: 'SUBMIT' });
+  await openGame(page, request, 'Single Digit', ready);
+  const release = await refuseNextBetWhenReleased(page, request);
+  await points.fill('10');
+  await submit.click();
+  await betRequestsArrived(request, 1);
+
+  // Left while the request is out, opened again, the same slip sent: it waits on the first.
+  await reopen(page, 'Single Digit', ready);
+  await points.fill('10');
+  await submit.click();
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  release();
+
+  await expect(page.getByText('Insufficient balance', { exact: true })).toBeVisible();
+  await expect(page.getByText(JUST_PLACED)).toHaveCount(0);
+  await expect(page.getByText('Bet Placed!')).toHaveCount(0);
+  await expect(points).toHaveValue('10');
+  await expect(submit).not.toHaveAttribute('aria-busy', 'true');
+  expect(await placedBets(request)).toEqual([]);
+  await betRequestsArrived(request, 1);
+
+  // The refusal freed the slip: sent again, it goes and is placed.
+  await submit.click();
+  await expect(page.getByText('Bet Placed!')).toBeVisible();
+  expect(await placedBets(request)).toEqual([bet('single_ank', '3', 10)]);
+  await expect(page.getByText('Balance: ₹990', { exact: true })).toBeVisible();
+});
+
+test('panna bulk: the same batch sent again while a refused one is out shows the refusal', async ({
+  page,
+  request,
+}) => {
+  const ready = 'Enter points and any valid SP / DP / TP panna';
+  await openGame(page, request, 'Pana bulk', ready, {}, false);
+  const listLines = async () => {
+    await page.getByLabel('Points', { exact: true }).fill('10');
+    for (const p of ['128', '100']) {
+      await page.getByLabel('Panna', { exact: true }).pressSequentially(p);
+      await expect(button(page, `Delete ${p}`)).toBeVisible();
+    }
+  };
+  await listLines();
+  const release = await refuseNextBetWhenReleased(page, request);
+  await button(page, 'Submit').click();
+  await betRequestsArrived(request, 1);
+
+  await reopen(page, 'Pana bulk', ready);
+  await listLines();
+  await button(page, 'Submit').click();
+  await expect(button(page, 'Submit')).toHaveAttribute('aria-busy', 'true');
+  release();
+
+  await expect(page.getByText('Insufficient balance', { exact: true })).toBeVisible();
+  await expect(page.getByText(JUST_PLACED)).toHaveCount(0);
+  await expect(button(page, 'Delete 128')).toBeVisible();
+  await expect(button(page, 'Delete 100')).toBeVisible();
+  await expect(button(page, 'Submit')).not.toHaveAttribute('aria-busy', 'true');
+  // The refused SP batch stopped the rest: no DP batch went.
+  await betRequestsArrived(request, 1);
+  expect(await placedBets(request)).toEqual([]);
+
+  await button(page, 'Submit').click();
+  await expect(page.getByText('Bets placed (SP → DP → TP batches).')).toBeVisible();
+  expect(await placedBets(request)).toEqual([
+    numberBet('single_panna', '128', 10),
+    numberBet('double_panna', '100', 10),
+  ]);
 });

@@ -148,6 +148,21 @@ describe('FamilyPattiScreen', () => {
     expect(screen.getByRole('button', { name: 'CONFIRM BET (₹80)' })).toBeOnTheScreen();
   });
 
+  it('an earlier refusal handed to an identical request shows as that refusal', async () => {
+    world.placeBet
+      .mockResolvedValueOnce(new ApiResponse(true, 'ok', null, 200))
+      .mockResolvedValueOnce(refused('Insufficient balance').asReplayed());
+    await show();
+    await add('Open', ['555']);
+    await add('Close', ['111']);
+    await press(/^CONFIRM BET/);
+    expect(
+      screen.getByText('₹40 was placed. The rest was not: Insufficient balance'),
+    ).toBeOnTheScreen();
+    await press('OK');
+    expect(screen.getByText('4 panas · ₹10 each · Close')).toBeOnTheScreen();
+  });
+
   const FAMILY_123 = ['123', '128', '137', '178', '236', '268', '367', '678'];
   it.each([
     ['Remove', 'Remove 111', [FAMILY_123], 120],

@@ -177,6 +177,16 @@ describe('PannaBulkScreen', () => {
     expect(sentCalls().map((c) => c.gameType)).toEqual(['double_panna', 'triple_panna']);
   });
 
+  it('shows the earlier refusal handed to an identical batch, keeping every line', async () => {
+    api.placeBet.mockResolvedValueOnce(refused('Insufficient balance').asReplayed());
+    await show();
+    await listLines(['128', '100']);
+    await submit();
+    expect(api.placeBet).toHaveBeenCalledTimes(1);
+    expect(currentSnackBar()).toMatchObject({ message: 'Insufficient balance', durationMs: 4000 });
+    expect(shownLines()).toEqual(['128', '100']);
+  });
+
   it('names the game type of a refusal without a message', async () => {
     api.placeBet.mockResolvedValueOnce(refused(''));
     await show();

@@ -13,7 +13,7 @@ import type { SessionGameParams } from '../../toolkit/routeTypes';
 import { clearSnackBars, currentSnackBar } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../lib/log';
 import { SessionWindows } from '../../rules/SessionWindows';
-import { BET_FAILURE_RED } from './betEntry';
+import { BET_FAILURE_RED, JUST_PLACED_MESSAGE } from './betEntry';
 import { SingleDigitScreen } from './SingleDigitScreen';
 
 type Props = ScreenProps<'SingleDigit'>;
@@ -243,6 +243,25 @@ describe('SingleDigitScreen', () => {
     const keys = placeBet.mock.calls.map((c) => c[0].idempotencyKey);
     expect(keys[0]).not.toBe(keys[1]);
   });
+
+  it.each([
+    ['refusal', new ApiResponse(false, 'Insufficient balance', null, 200), 'Insufficient balance'],
+    ['success', placed, JUST_PLACED_MESSAGE],
+  ])(
+    "an identical slip answered with the earlier request's %s: that answer shows, the points stay",
+    async (_kind, earlier, message) => {
+      placeBet.mockResolvedValueOnce(earlier.asReplayed());
+      await show();
+      await enter({ 3: '10' });
+      await submit();
+      expect(currentSnackBar()?.message).toBe(message);
+      expect(currentSnackBar()?.backgroundColor).toBe(
+        earlier.success ? undefined : BET_FAILURE_RED,
+      );
+      expect(openDialogCount()).toBe(0);
+      expect(pointsShown()[3]).toBe('10');
+    },
+  );
 
   it('sends one request for two taps', async () => {
     let answer: (r: ApiResponse) => void = () => undefined;

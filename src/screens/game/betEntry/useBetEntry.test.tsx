@@ -208,23 +208,52 @@ describe('the submit flow', () => {
     expect(screen.getByText('idle')).toBeOnTheScreen();
   });
 
+  it('treats a replayed success as nothing placed: no dialog, entries and balance kept, the wait message', async () => {
+    placeBet.mockResolvedValue(replayed(placed));
+    await show();
+    await screen.findByText('balance 1000');
+    const p = plan({ haptic: 'onSuccess' });
+    await act(() => entry.submit(p));
+    expect(currentSnackBar()).toMatchObject({ message: JUST_PLACED_MESSAGE, floating: true });
+    expect(currentSnackBar()?.backgroundColor).toBeUndefined();
+    expect(p.onPlaced).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(hapticsFake.fired).toEqual([]);
+    expect(screen.getByText('balance 1000')).toBeOnTheScreen();
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+  });
+
   it.each([
-    ['success', placed],
-    ['refusal', new ApiResponse(false, 'Insufficient balance', null, 200)],
+    ['the red bar', undefined],
+    ["the screen's own way", jest.fn()],
   ])(
-    'treats a replayed %s as nothing placed: no dialog, entries and balance kept, the wait message',
-    async (_kind, earlier) => {
-      placeBet.mockResolvedValue(replayed(earlier));
+    'shows a replayed refusal as that refusal, in %s, keeping the entries',
+    async (_how, onRefused) => {
+      placeBet.mockResolvedValue(
+        replayed(new ApiResponse(false, 'Insufficient balance', null, 200)),
+      );
       await show();
       await screen.findByText('balance 1000');
-      const p = plan({ haptic: 'onSuccess' });
+      const p = plan({ onRefused });
       await act(() => entry.submit(p));
-      expect(currentSnackBar()).toMatchObject({ message: JUST_PLACED_MESSAGE, floating: true });
-      expect(currentSnackBar()?.backgroundColor).toBeUndefined();
+      if (onRefused) {
+        expect(onRefused).toHaveBeenCalledWith('Insufficient balance', {
+          bets: BETS,
+          gameType: 'single_ank',
+        });
+        expect(currentSnackBar()).toBeUndefined();
+      } else {
+        expect(currentSnackBar()).toMatchObject({
+          message: 'Insufficient balance',
+          backgroundColor: BET_FAILURE_RED,
+          floating: true,
+          durationMs: 4000,
+        });
+      }
       expect(p.onPlaced).not.toHaveBeenCalled();
       expect(openDialogCount()).toBe(0);
       expect(refresh).not.toHaveBeenCalled();
-      expect(hapticsFake.fired).toEqual([]);
       expect(screen.getByText('balance 1000')).toBeOnTheScreen();
       expect(screen.getByText('idle')).toBeOnTheScreen();
     },
@@ -504,6 +533,34 @@ describe('a batch of requests', () => {
     expect([first.response.success, first.response.message]).toEqual([false, JUST_PLACED_MESSAGE]);
     expect(second).toEqual({ request: close, response: placed });
     expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([close]);
+  });
+
+  it('stops at a replayed refusal and reports it as the refusal it is', async () => {
+    placeBet
+      .mockResolvedValueOnce(placed)
+      .mockResolvedValueOnce(replayed(refused('Insufficient balance')));
+    await show();
+    const p = plan({ request: () => steps(open, close, { ...open, gameType: 'x' }) });
+    await act(() => entry.submit(p));
+    expect(placeBet).toHaveBeenCalledTimes(2);
+    expect(p.onPlaced.mock.calls.map((c) => c[1])).toEqual([open]);
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Insufficient balance',
+      backgroundColor: BET_FAILURE_RED,
+    });
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('hands a replayed refusal over unchanged when going on after refusals', async () => {
+    const again = replayed(refused('Insufficient balance'));
+    placeBet.mockResolvedValueOnce(again).mockResolvedValueOnce(placed);
+    const showBatchResult = jest.fn();
+    await show();
+    await act(() => entry.submit(batch({ afterRefusal: 'continue', showBatchResult })));
+    expect(showBatchResult).toHaveBeenCalledWith([
+      { request: open, response: again },
+      { request: close, response: placed },
+    ]);
   });
 
   it('makes no balance refresh when nothing was placed', async () => {

@@ -21,11 +21,17 @@ export const JUST_PLACED_MESSAGE =
   'This bet was just placed. Wait a few seconds to place it again.';
 
 /**
- * A reply the client handed out again for an identical slip: nothing was placed
- * by this submit, so it counts as a request that was not placed.
+ * The earlier request's success handed out again for an identical slip: that
+ * request placed the bets, this submit placed nothing. A failure handed out
+ * again is that failure, shown as such.
  */
+function isJustPlaced(response: ApiResponse): boolean {
+  return response.traits.replayed === true && response.success;
+}
+
+/** A replayed success counts as a request that was not placed, with the wait message. */
 function notPlacedByThisSubmit(response: ApiResponse): ApiResponse {
-  return response.traits.replayed === true
+  return isJustPlaced(response)
     ? new ApiResponse(false, JUST_PLACED_MESSAGE, undefined, response.statusCode, response.traits)
     : response;
 }
@@ -236,7 +242,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
         session: sessionOf(plan, request),
       });
       if (!mounted.current) return;
-      if (response.traits.replayed === true) {
+      if (isJustPlaced(response)) {
         _toast(JUST_PLACED_MESSAGE);
         return;
       }
@@ -276,6 +282,8 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     const hapticAt = plan.haptic ?? 'beforeSend';
     if (hapticAt === 'beforeSend' && steps.length > 0) haptic('heavy');
     const outcomes: BatchOutcome[] = [];
+    // The outcomes whose request an identical, just placed slip answered.
+    const justPlaced = new Set<BatchOutcome>();
     let sent = 0;
     for (const [i, step] of steps.entries()) {
       const request = step();
@@ -283,25 +291,26 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       // Made when sent: the first request that goes takes the submit's key.
       const key = keys[i] ?? (sent === 0 ? firstKey : newPlaceBetIdempotencyKey());
       sent += 1;
-      let response: ApiResponse;
+      let reply: ApiResponse;
       try {
-        response = notPlacedByThisSubmit(
-          await new ApiService().placeBet({
-            bets: request.bets,
-            gameType: request.gameType,
-            idempotencyKey: key,
-            marketId,
-            marketTiming,
-            session: sessionOf(plan, request),
-          }),
-        );
+        reply = await new ApiService().placeBet({
+          bets: request.bets,
+          gameType: request.gameType,
+          idempotencyKey: key,
+          marketId,
+          marketTiming,
+          session: sessionOf(plan, request),
+        });
       } catch (error) {
         if (!mounted.current) return;
         outcomes.push({ request, error });
         break;
       }
       if (!mounted.current) return;
-      outcomes.push({ request, response });
+      const response = notPlacedByThisSubmit(reply);
+      const outcome = { request, response };
+      outcomes.push(outcome);
+      if (isJustPlaced(reply)) justPlaced.add(outcome);
       if (response.success) plan.onPlaced(response, request);
       else if ((plan.afterRefusal ?? 'stop') === 'stop') break;
     }
@@ -320,7 +329,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       return;
     }
     const failed = outcomes.find((o) => o.response?.success !== true);
-    if (failed?.response?.traits.replayed === true) {
+    if (failed !== undefined && justPlaced.has(failed)) {
       _toast(JUST_PLACED_MESSAGE);
       return;
     }
