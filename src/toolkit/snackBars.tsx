@@ -34,6 +34,14 @@ interface Shown extends SnackBarOptions {
 const store = new HostStore<Shown>();
 let nextId = 1;
 
+/** The measured height of a shown bar, kept with its id so a later bar never reads it. */
+interface Measured {
+  id: number;
+  clearance: number;
+}
+
+const measured = new HostStore<Measured>();
+
 /** One bar at a time; later ones wait unless they replace the current. */
 export function showSnackBar(options: SnackBarOptions): void {
   const bar: Shown = { ...options, id: nextId++ };
@@ -51,6 +59,18 @@ export function clearSnackBars(): void {
 /** The bar shown now, if any (for code that must know what the player sees). */
 export function currentSnackBar(): SnackBarOptions | undefined {
   return store.items[0];
+}
+
+/**
+ * How far the top of the bar shown now stands above the bottom of the safe area, once it
+ * is drawn; 0 while none shows. A screen with controls at its bottom keeps them above it.
+ */
+export function useSnackBarClearance(): number {
+  const bars = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const sizes = useSyncExternalStore(measured.subscribe, measured.snapshot, measured.snapshot);
+  const current = bars[0];
+  const size = sizes[0];
+  return current !== undefined && size?.id === current.id ? size.clearance : 0;
 }
 
 export function SnackBarHost(): ReactElement | null {
@@ -75,6 +95,14 @@ export function SnackBarHost(): ReactElement | null {
   return (
     <View
       pointerEvents="box-none"
+      onLayout={(e) => {
+        const { height } = e.nativeEvent.layout;
+        // A fixed bar's box holds the bottom inset; a floating one stands its margin above it.
+        const clearance = floating ? height + margin : height - insets.bottom;
+        const known = measured.items[0];
+        if (known?.id !== current.id || known.clearance !== clearance)
+          measured.set([{ id: current.id, clearance }]);
+      }}
       style={[
         styles.wrap,
         floating

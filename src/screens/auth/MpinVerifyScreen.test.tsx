@@ -17,7 +17,7 @@ import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
-import { clearSnackBars } from '../../toolkit/snackBars';
+import { clearSnackBars, SnackBarHost } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../lib/log';
 import { MpinVerifyScreen } from './MpinVerifyScreen';
 
@@ -47,7 +47,7 @@ function mockApi() {
   };
 }
 
-async function showMpin() {
+async function showMpin({ withBars = false } = {}) {
   const navigation = { replace: jest.fn(), reset: jest.fn() };
   const view = await renderWithApp(
     <View style={{ flex: 1 }}>
@@ -56,6 +56,7 @@ async function showMpin() {
         route={{ key: 'MpinVerify-1', name: 'MpinVerify' } as Props['route']}
       />
       <DialogHost />
+      {withBars ? <SnackBarHost /> : null}
     </View>,
   );
   await screen.findByText('Enter your MPIN');
@@ -355,6 +356,53 @@ describe('MpinVerifyScreen failures', () => {
     // The fourth failure in a row locks again at once.
     expect(snackBars()).toEqual([]);
     expect(screen.getByText('Account Locked')).toBeTruthy();
+  });
+});
+
+describe('MpinVerifyScreen message bar', () => {
+  /** The bar's box as the layout reports it: its height, which the screen cannot know before. */
+  const layOutBar = (height: number) =>
+    fireEvent(screen.getByRole('alert'), 'layout', {
+      nativeEvent: { layout: { x: 15, y: 0, width: 360, height } },
+    });
+  const clearance = () => screen.queryByTestId('mpin-bar-clearance');
+
+  it('ends the page above the error bar while it shows, by the bar and its margin', async () => {
+    const api = mockApi();
+    api.verify.mockResolvedValueOnce(refused('Invalid MPIN'));
+    api.verify.mockResolvedValueOnce(refused('A much longer refusal that wraps onto two lines'));
+    await showMpin({ withBars: true });
+    expect(clearance()).toBeNull();
+
+    await enter('1111');
+    expect(screen.getByRole('alert')).toHaveTextContent(/Invalid MPIN/);
+    // Nothing is kept clear on a guess before the bar has been measured.
+    expect(clearance()).toBeNull();
+    await layOutBar(48);
+    // 15 of floating margin under the bar, 8 between it and the page.
+    expect(clearance()).toHaveStyle({ height: 48 + 15 + 8 });
+
+    // A later, taller bar is measured afresh; the first bar's height is not carried over.
+    await act(async () => clearSnackBars());
+    expect(clearance()).toBeNull();
+    await enter('2222');
+    expect(screen.getByRole('alert')).toHaveTextContent(/much longer refusal/);
+    expect(clearance()).toBeNull();
+    await layOutBar(70);
+    expect(clearance()).toHaveStyle({ height: 70 + 15 + 8 });
+    expect(screen.getByRole('button', { name: '0' })).toBeOnTheScreen();
+  });
+
+  it('gives the page its height back when the bar times out', async () => {
+    mockApi();
+    await showMpin({ withBars: true });
+    jest.useFakeTimers();
+    await enter('1111');
+    await layOutBar(48);
+    expect(clearance()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(clearance()).toBeNull();
   });
 });
 

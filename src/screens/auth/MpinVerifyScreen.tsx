@@ -23,6 +23,7 @@ import { NetworkImage } from '../../platform/NetworkImage';
 import { preferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { showDialog } from '../../toolkit/dialogs';
+import { useSnackBarClearance } from '../../toolkit/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
 import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
@@ -48,6 +49,8 @@ import { errorText } from '../../lib/json';
 
 const LAUNCHER_ICON = require('../../../assets/icon/launcher_icon.png') as number;
 const SHAKE_MS = 500;
+/** Space between a message bar and the page above it. */
+const BAR_GAP = 8;
 const KEY_ROWS: readonly (readonly string[])[] = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -103,6 +106,7 @@ function Logo({ url }: { url: string | null }): ReactElement {
 export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): ReactElement {
   const t = useAppTheme();
   const mounted = useMounted();
+  const barClearance = useSnackBarClearance();
   const [pin, setPin] = useState<readonly string[]>([]);
   const [userName, setUserName] = useState('User');
   const [appName, setAppName] = useState<string>(AppConfig.appName);
@@ -329,6 +333,10 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
         </View>
         <View style={{ height: 30 }} />
       </ScrollView>
+      {/* While a message bar shows, the page ends above it, so it never lies over a key. */}
+      {barClearance > 0 ? (
+        <View testID="mpin-bar-clearance" style={{ height: barClearance + BAR_GAP }} />
+      ) : null}
     </SafeAreaView>
   );
 }

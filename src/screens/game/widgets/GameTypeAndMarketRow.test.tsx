@@ -34,4 +34,20 @@ describe('GameTypeAndMarketRow', () => {
       expect(screen.getAllByText(/./).map((n) => n.props.children)).toEqual(['Jodi', 'Kalyan']);
     },
   );
+
+  it('cuts a long market name to one line but lets the timing wrap in full', async () => {
+    const timing = 'Open 11:00 AM • Close 2:00 PM (IST)';
+    await renderWithApp(
+      <GameTypeAndMarketRow
+        gameTitle="Single Digit"
+        marketName="Kalyan Morning Special Night Bazaar"
+        marketTiming={timing}
+      />,
+    );
+    const name = screen.getByText('Kalyan Morning Special Night Bazaar');
+    expect(name.props).toEqual(
+      expect.objectContaining({ numberOfLines: 1, ellipsizeMode: 'tail' }),
+    );
+    expect(screen.getByText(timing).props.numberOfLines ?? 0).toBe(0);
+  });
 });

@@ -50,10 +50,9 @@ export function GameTypeAndMarketRow({
           >
             {marketName}
           </Text>
+          {/* The capsule is held to part of the row: a long name is cut, the timing wraps. */}
           {marketTiming !== '' ? (
-            <Text numberOfLines={1} style={textStyle(11, 400, t.muted, { textAlign: 'center' })}>
-              {marketTiming}
-            </Text>
+            <Text style={textStyle(11, 400, t.muted, { textAlign: 'center' })}>{marketTiming}</Text>
           ) : null}
         </View>
       </View>
