@@ -42,7 +42,7 @@ export function parseLink(link: string): ParsedLink | undefined {
 }
 
 /**
- * Dot-separated labels of letters, digits, "-" and "_" (or letters beyond ASCII), with an
+ * Dot-separated labels of letters, digits, "-" and "_" (or characters beyond ASCII), with an
  * optional final dot. It leaves out every character that a browser or Android reads as
  * ending or escaping the host ("\", "%", "[", "@"), so the host seen here is the one opened.
  */
