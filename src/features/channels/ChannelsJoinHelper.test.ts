@@ -6,7 +6,7 @@ import { ApiService } from '../../api/ApiService';
 import { preferencesFake, urlLauncherFake } from '../../platform/fakes';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { dismissAllDialogs, openDialogCount } from '../../toolkit/dialogs';
-import { ChannelsJoinHelper, parseLink } from './ChannelsJoinHelper';
+import { ChannelsJoinHelper } from './ChannelsJoinHelper';
 import { silenceLogs } from '../../lib/log';
 
 const TG = AppConfig.telegramChannelUrl;
@@ -21,25 +21,6 @@ afterEach(async () => {
   await act(async () => dismissAllDialogs());
   jest.restoreAllMocks();
   jest.useRealTimers();
-});
-
-describe('parseLink', () => {
-  it.each<[string, ReturnType<typeof parseLink>]>([
-    ['https://T.me/Name?x=1#f', { scheme: 'https', host: 't.me', segments: ['Name'] }],
-    ['https://user@t.me:443/a/b', { scheme: 'https', host: 't.me', segments: ['a', 'b'] }],
-    ['whatsapp://channel/ID', { scheme: 'whatsapp', host: 'channel', segments: ['ID'] }],
-    ['tg://resolve?domain=x', { scheme: 'tg', host: 'resolve', segments: [] }],
-    ['t.me/x', { scheme: '', host: '', segments: ['t.me', 'x'] }],
-    [
-      'javascript:alert(1)//t.me/',
-      { scheme: 'javascript', host: '', segments: ['alert(1)', '', 't.me', ''] },
-    ],
-    ['https://t.me/a b', undefined],
-    ['https://t.me:80x/a', undefined],
-    ['https://t.me/%zz', undefined],
-  ])('%p', (link, parsed) => {
-    expect(parseLink(link)).toEqual(parsed);
-  });
 });
 
 describe('channel link resolution', () => {
@@ -61,6 +42,27 @@ describe('channel link resolution', () => {
     ['the WhatsApp short host', 'https://wa.me/t.me', TG, TG],
     ['a host without its slash', 'https://t.me', 'https://t.me', TG],
     ['no Telegram host', 'https://example.com/news', TG, TG],
+    [
+      'the host in capitals',
+      'HTTPS://T.ME/OurNews',
+      'HTTPS://T.ME/OurNews',
+      'HTTPS://T.ME/OurNews',
+    ],
+    ['a port', 'https://t.me:443/news', 'https://t.me:443/news', 'https://t.me:443/news'],
+    ['a plain web link', 'http://t.me/news', 'http://t.me/news', 'http://t.me/news'],
+    // Only the link's own host counts: the name anywhere else opens someone else's page.
+    ['the host in the path', 'http://evil.example/t.me/news', TG, TG],
+    ['the host in the query', 'https://evil.example/?u=t.me/news', TG, TG],
+    ['the host as a subdomain', 'https://t.me.evil.example/news', TG, TG],
+    ['a look-alike host', 'https://nott.me/news', TG, TG],
+    ['the host as the user', 'https://t.me@evil.example/news', TG, TG],
+    ['a user before the host', 'https://evil.example@t.me/news', TG, TG],
+    ['a backslash before the user', 'https://evil.example\\@t.me/news', TG, TG],
+    ['the host with a trailing dot', 'https://t.me./news', TG, TG],
+    ['an escaped dot', 'https://t%2eme/news', TG, TG],
+    ['another scheme', 'javascript://t.me/%0aalert(1)', TG, TG],
+    ['a link without a scheme', 't.me/news', TG, TG],
+    ['the native scheme inside another link', 'https://evil.example/?u=tg://resolve', TG, TG],
   ])('Telegram: %s', (_name, value, resolved, header) => {
     const settings = value === undefined ? {} : { telegram_channel_url: value };
     expect(ChannelsJoinHelper.resolveTelegramChannelUrl(settings)).toBe(resolved);
@@ -97,6 +99,23 @@ describe('channel link resolution', () => {
       WA,
     ],
     ['a number', 12345, WA, WA],
+    [
+      'the www host in capitals',
+      'HTTPS://WWW.WhatsApp.com/channel/ABC',
+      'HTTPS://WWW.WhatsApp.com/channel/ABC',
+      'HTTPS://WWW.WhatsApp.com/channel/ABC',
+    ],
+    // Only the link's own host counts: the name anywhere else opens someone else's page.
+    ['the host in the path', 'http://evil.example/whatsapp.com/channel/x', WA, WA],
+    ['the host in the query', 'https://evil.example/?u=whatsapp.com/channel/x', WA, WA],
+    ['the host as a subdomain', 'https://whatsapp.com.evil.example/channel/x', WA, WA],
+    ['a look-alike host', 'https://notwhatsapp.com/channel/x', WA, WA],
+    ['the host as the user', 'https://whatsapp.com@evil.example/channel/x', WA, WA],
+    ['a user before the host', 'https://evil.example@whatsapp.com/channel/x', WA, WA],
+    ['the host with a trailing dot', 'https://whatsapp.com./channel/x', WA, WA],
+    ['not a channel', 'https://whatsapp.com/x/channel/y', WA, WA],
+    ['another scheme', 'file://whatsapp.com/channel/x', WA, WA],
+    ['the native link inside another link', 'https://evil.example/?u=whatsapp://channel/x', WA, WA],
   ])('WhatsApp: %s', (_name, value, resolved, header) => {
     const settings = value === undefined ? {} : { whatsapp_channel_url: value };
     expect(ChannelsJoinHelper.resolveWhatsappChannelUrl(settings)).toBe(resolved);

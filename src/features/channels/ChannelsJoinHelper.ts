@@ -9,6 +9,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import { ChannelsJoinDialog } from './ChannelsJoinDialog';
 import { delay } from '../../lib/async';
 import { errorText, isJsonObject, scalarText } from '../../lib/json';
+import { parseLink, readWebLink } from '../../lib/links';
 import { log } from '../../lib/log';
 
 const TAG = 'ChannelsJoinHelper';
@@ -18,6 +19,8 @@ const TELEGRAM_SHORT_HOST = 't.me';
 const TELEGRAM_LONG_HOST = 'telegram.me';
 const WHATSAPP_SHORT_HOST = 'wa.me';
 const WHATSAPP_WEB_HOST = 'whatsapp.com';
+const TELEGRAM_HOSTS: readonly string[] = [TELEGRAM_SHORT_HOST, TELEGRAM_LONG_HOST];
+const WHATSAPP_WEB_HOSTS: readonly string[] = [WHATSAPP_WEB_HOST, `www.${WHATSAPP_WEB_HOST}`];
 
 export const CHANNELS_JOIN_PROMPTED_KEY = StorageKeys.channelsJoinPrompted.name;
 /** The Telegram app is brought up this long after the WhatsApp attempt has ended. */
@@ -28,42 +31,33 @@ const CHANNEL_SCHEMES: readonly string[] = ['http', 'https', 'tg', 'whatsapp'];
 
 export type ChannelLabel = 'whatsapp' | 'telegram';
 
-/** A link read as scheme, host and path; React Native's URL reads only web links. */
-export interface ParsedLink {
-  /** Lower case; empty when the link has none. */
-  scheme: string;
-  /** Lower case, without user or port; empty without an authority. */
-  host: string;
-  /** The path segments as written (not decoded). */
-  segments: string[];
-}
-
-/** Reads a link, or undefined when it is not one (blanks, control characters, bad escapes or port). */
-export function parseLink(link: string): ParsedLink | undefined {
-  if (/[\s\u0000-\u001f\u007f]/.test(link)) return undefined;
-  if (/%(?![0-9a-fA-F]{2})/.test(link)) return undefined;
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/.exec(link);
-  const scheme = m ? (m[1] ?? '').toLowerCase() : '';
-  let rest = m ? (m[2] ?? '') : link;
-  rest = rest.split(/[?#]/, 1)[0] ?? '';
-  let host = '';
-  if (rest.startsWith('//')) {
-    const end = rest.indexOf('/', 2);
-    const authority = end < 0 ? rest.slice(2) : rest.slice(2, end);
-    rest = end < 0 ? '' : rest.slice(end);
-    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const portMatch = /^(.*?)(?::(\d*))?$/.exec(hostPort);
-    if (!portMatch || /:/.test(portMatch[1] ?? '')) return undefined;
-    host = (portMatch[1] ?? '').toLowerCase();
-  }
-  const path = rest.startsWith('/') ? rest.slice(1) : rest;
-  return { scheme, host, segments: path === '' ? [] : path.split('/') };
-}
-
 /** The support chat's handle: its link's path without slashes, in lower case. */
 function supportHandle(): string {
   const parsed = parseLink(AppConfig.telegramSupportUrl);
   return (parsed?.segments.join('') ?? '').toLowerCase();
+}
+
+/*
+ * A channel link is told by the host it leads to, never by a name anywhere in its text:
+ * "http://evil.example/t.me/x" names Telegram but opens another site.
+ */
+
+/** A web link on Telegram's hosts (with a path when `withPath`), or the Telegram app's own link. */
+function isTelegramLink(link: string, withPath: boolean): boolean {
+  if (/^tg:\/\//i.test(link)) return parseLink(link) !== undefined;
+  const web = readWebLink(link);
+  return web !== undefined && TELEGRAM_HOSTS.includes(web.host) && (!withPath || web.path !== '');
+}
+
+/** A channel page on WhatsApp's web hosts, or the WhatsApp app's own channel link. */
+function isWhatsappChannelLink(link: string): boolean {
+  if (/^whatsapp:\/\/channel/i.test(link)) return parseLink(link) !== undefined;
+  const web = readWebLink(link);
+  return (
+    web !== undefined &&
+    WHATSAPP_WEB_HOSTS.includes(web.host) &&
+    web.path.toLowerCase().startsWith('/channel')
+  );
 }
 
 function containsAny(lower: string, parts: readonly string[]): boolean {
@@ -84,7 +78,7 @@ export class ChannelsJoinHelper {
     if (value === '') return AppConfig.telegramChannelUrl;
     const lower = value.toLowerCase();
     const acceptable =
-      containsAny(lower, [TELEGRAM_SHORT_HOST, TELEGRAM_LONG_HOST, 'tg://']) &&
+      isTelegramLink(value, false) &&
       !containsAny(lower, [supportHandle()]) &&
       !containsAny(lower, ['whatsapp', WHATSAPP_SHORT_HOST]);
     if (!acceptable || AppConfig.isLegacyTelegramChannel(value)) {
@@ -99,8 +93,7 @@ export class ChannelsJoinHelper {
     if (value === '') return AppConfig.whatsappChannelUrl;
     const lower = value.toLowerCase();
     const acceptable =
-      containsAny(lower, [`${WHATSAPP_WEB_HOST}/channel`, 'whatsapp://channel']) &&
-      !containsAny(lower, [TELEGRAM_SHORT_HOST, 'telegram']);
+      isWhatsappChannelLink(value) && !containsAny(lower, [TELEGRAM_SHORT_HOST, 'telegram']);
     return acceptable ? value : AppConfig.whatsappChannelUrl;
   }
 
@@ -113,7 +106,7 @@ export class ChannelsJoinHelper {
     const link = ChannelsJoinHelper.resolveWhatsappChannelUrl(settings);
     const lower = link.toLowerCase();
     const ok =
-      containsAny(lower, [`${WHATSAPP_WEB_HOST}/channel`, 'whatsapp://channel']) &&
+      isWhatsappChannelLink(link) &&
       !containsAny(lower, [
         TELEGRAM_SHORT_HOST,
         TELEGRAM_LONG_HOST,
@@ -129,7 +122,7 @@ export class ChannelsJoinHelper {
     const link = ChannelsJoinHelper.resolveTelegramChannelUrl(settings);
     const lower = link.toLowerCase();
     const ok =
-      containsAny(lower, [`${TELEGRAM_SHORT_HOST}/`, `${TELEGRAM_LONG_HOST}/`, 'tg://']) &&
+      isTelegramLink(link, true) &&
       !containsAny(lower, [supportHandle(), 'whatsapp', WHATSAPP_SHORT_HOST]) &&
       !AppConfig.isLegacyTelegramChannel(link);
     return ok ? link : AppConfig.telegramChannelUrl;

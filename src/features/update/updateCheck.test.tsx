@@ -184,6 +184,53 @@ describe('checkAndShowUpdateIfNeeded', () => {
     expect(messages()).toEqual(['Could not open download link.']);
   });
 
+  it.each([
+    'http://cdn.x/a.apk',
+    'HTTP://cdn.x/a.apk',
+    'ftp://cdn.x/a.apk',
+    'file:///sdcard/Download/a.apk',
+    'intent://cdn.x/a.apk#Intent;scheme=http;end',
+    'https://cdn.x@evil.example/a.apk',
+    'https:///a.apk',
+    'https:cdn.x/a.apk',
+  ])('opens no package from %p and says it cannot', async (link) => {
+    serveConfig(withUpdate({ latest_version: '2.0', apk_file_url: link }));
+    await check(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Download & install' }));
+    expect(urlLauncherFake.checked).toEqual([]);
+    expect(urlLauncherFake.opened).toEqual([]);
+    expect(messages()).toEqual(['Could not open download link.']);
+  });
+
+  it.each(['HTTPS://CDN.X/a.apk', 'https://cdn.x:8443/builds/a.apk?v=2#top'])(
+    'opens the package from %p',
+    async (link) => {
+      serveConfig(withUpdate({ latest_version: '2.0', apk_file_url: link }));
+      await check(true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Download & install' }));
+      expect(urlLauncherFake.opened).toEqual([link]);
+      expect(messages()).toEqual([]);
+    },
+  );
+
+  it('opens a package path only under an https address', async () => {
+    const base = jest.spyOn(ApiService, 'baseUrl', 'get').mockReturnValue('http://api.test');
+    serveConfig(
+      withUpdate({ latest_version: '2.0', apk_path: 'app/a.apk' }),
+      withUpdate({ latest_version: '2.0', apk_path: 'app/a.apk' }),
+    );
+    await check(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Download & install' }));
+    expect(urlLauncherFake.opened).toEqual([]);
+    expect(messages()).toEqual(['Could not open download link.']);
+
+    base.mockReturnValue('https://api.test');
+    await check(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Download & install' }));
+    expect(urlLauncherFake.opened).toEqual(['https://api.test/app/a.apk']);
+    expect(messages()).toEqual([]);
+  });
+
   it.each<[string, ApiResponse]>([
     ['a failed fetch', new ApiResponse(false, 'No internet connection')],
     ['a reply without data', new ApiResponse(true, 'OK', null, 200)],

@@ -8,6 +8,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import { showSnackBar } from '../../toolkit/snackBars';
 import { UpdateDialog } from './UpdateDialog';
 import { errorText, isJsonObject, scalarText } from '../../lib/json';
+import { isHttpsLink } from '../../lib/links';
 import { log } from '../../lib/log';
 
 const TAG = 'updateCheck';
@@ -86,16 +87,12 @@ function snack(message: string): void {
   showSnackBar({ message, floating: false, durationMs: SNACK_MS });
 }
 
-/** Only web links are handed on as a package address. */
-function isWebLink(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url) && !/\s/.test(url);
-}
-
 async function openDownload(url: string, isShown: () => boolean): Promise<void> {
   let opened = false;
   try {
+    // The package is installed from what arrives: only over https can it not be swapped on the way.
     opened =
-      isWebLink(url) &&
+      isHttpsLink(url) &&
       (await urlLauncher.canOpen(url)) &&
       (await urlLauncher.open(url)) === 'opened';
   } catch (e) {

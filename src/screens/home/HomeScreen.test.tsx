@@ -662,6 +662,52 @@ describe('HomeScreen', () => {
     });
 
     it.each([
+      [
+        'on other hosts',
+        'http://evil.example/whatsapp.com/channel/x',
+        'https://t.me.evil.example/x',
+      ],
+      [
+        'inside other links',
+        'https://evil.example/?u=whatsapp://channel/x',
+        'javascript://t.me/%0aalert(1)',
+      ],
+    ])('opens the built-in channels for configured links %s', async (_name, whatsapp, telegram) => {
+      serve({
+        getAppConfig: async () =>
+          ok({ app_settings: { whatsapp_channel_url: whatsapp, telegram_channel_url: telegram } }),
+      });
+      await showShell();
+      await fireEvent.press(button('WhatsApp'));
+      await fireEvent.press(button('Telegram'));
+      expect(urlLauncherFake.opened).toEqual([
+        AppConfig.whatsappChannelUrl,
+        AppConfig.telegramChannelUrl,
+      ]);
+    });
+
+    it('opens configured channels on the www host and in the apps', async () => {
+      serve({
+        getAppConfig: async () =>
+          ok({
+            app_settings: {
+              whatsapp_channel_url: 'https://www.whatsapp.com/channel/OURS',
+              telegram_channel_url: 'tg://resolve?domain=ours',
+            },
+          }),
+      });
+      urlLauncherFake.failing = (url) => url.startsWith('https:');
+      await showShell();
+      await fireEvent.press(button('WhatsApp'));
+      await fireEvent.press(button('Telegram'));
+      expect(urlLauncherFake.opened).toEqual([
+        'whatsapp://channel/OURS',
+        'tg://resolve?domain=ours',
+      ]);
+      expect(takeSnackBars()).toEqual([]);
+    });
+
+    it.each([
       ['WhatsApp', 'Could not open WhatsApp channel'],
       ['Telegram', 'Could not open Telegram channel'],
     ])('says so in red when the %s channel cannot be opened', async (name, message) => {

@@ -158,6 +158,38 @@ describe('ProfileScreen: rows', () => {
   });
 
   it.each([
+    ['terms', 'Terms & Conditions', 'terms_url', 'javascript:alert(document.cookie)'],
+    ['terms', 'Terms & Conditions', 'terms_url', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['privacy', 'Privacy Policy', 'privacy_url', 'file:///data/data/app/shared_prefs/x.xml'],
+    ['privacy', 'Privacy Policy', 'privacy_url', 'upi://pay?pa=someone@bank&am=500'],
+    ['privacy', 'Privacy Policy', 'privacy_url', 'http://site.example/privacy'],
+    ['terms', 'Terms & Conditions', 'terms_url', 'https://site.example@evil.example/terms'],
+    ['terms', 'Terms & Conditions', 'terms_url', ' https://site.example/terms'],
+  ])(
+    '%s at %p of %p shows the built-in page and hands nothing on',
+    async (kind, row, key, link) => {
+      config.mockResolvedValue(ok({ app_settings: { [key]: link } }));
+      await show();
+      await press(row);
+      await settle();
+      expect(urlLauncherFake.checked).toEqual([]);
+      expect(urlLauncherFake.opened).toEqual([]);
+      expect(
+        screen.getByText(`InfoPage {"kind":"${kind}","appName":"Tarvel Game"}`),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('privacy on an https address in capitals opens outside', async () => {
+    config.mockResolvedValue(ok({ app_settings: { privacy_url: 'HTTPS://Site.example/Privacy' } }));
+    await show();
+    await press('Privacy Policy');
+    await settle();
+    expect(urlLauncherFake.opened).toEqual(['HTTPS://Site.example/Privacy']);
+    expect(screen.queryByText(/^InfoPage/)).toBeNull();
+  });
+
+  it.each([
     ['Rate Chart', 'GameRate null'],
     ['Time Chart', 'TimeChart null'],
     ['Share App (Refer & Earn)', 'Refer null'],

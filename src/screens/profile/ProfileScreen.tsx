@@ -34,13 +34,13 @@ import { showLogoutDialog } from './LogoutDialog';
 import { openTelegramSupport, runUpdateCheck } from './profileLinks';
 import {
   PROFILE_DEFAULTS,
-  linkWithScheme,
   profileCard,
   readProfileConfig,
   withdrawWindowText,
   type ProfileCard,
 } from './profileRules';
 import { showChangeMpin, showNotificationSettings } from './profileSheets';
+import { isHttpsLink } from '../../lib/links';
 
 const LAUNCHER_ICON = require('../../../assets/icon/launcher_icon.png') as number;
 
@@ -225,9 +225,9 @@ export function ProfileScreen(): ReactElement {
   const isShown = () => mounted.current;
 
   const showInfo = async (kind: InfoPageKind, link: string | null) => {
-    const url = link && link !== '' ? linkWithScheme(link) : null;
-    if (url && (await urlLauncher.canOpen(url))) {
-      void urlLauncher.open(url);
+    // Only a web page over https: any other scheme would reach whatever app claims it.
+    if (link !== null && isHttpsLink(link) && (await urlLauncher.canOpen(link))) {
+      void urlLauncher.open(link);
       return;
     }
     if (mounted.current) navigation.navigate('InfoPage', { kind, appName: config.appName });
