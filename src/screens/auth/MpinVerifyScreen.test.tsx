@@ -382,18 +382,19 @@ describe('MpinVerifyScreen message bar', () => {
     // 15 of floating margin under the bar, 8 between it and the page.
     expect(clearance()).toHaveStyle({ height: 48 + 15 + 8 });
 
-    // A later, taller bar is measured afresh; the first bar's height is not carried over.
+    // Gone, the bar leaves its room: the keys stay where the player's finger expects them.
     await act(async () => clearSnackBars());
-    expect(clearance()).toBeNull();
+    expect(clearance()).toHaveStyle({ height: 48 + 15 + 8 });
+    // A later, taller bar is measured afresh and the room grows to hold it.
     await enter('2222');
     expect(screen.getByRole('alert')).toHaveTextContent(/much longer refusal/);
-    expect(clearance()).toBeNull();
+    expect(clearance()).toHaveStyle({ height: 48 + 15 + 8 });
     await layOutBar(70);
     expect(clearance()).toHaveStyle({ height: 70 + 15 + 8 });
     expect(screen.getByRole('button', { name: '0' })).toBeOnTheScreen();
   });
 
-  it('gives the page its height back when the bar times out', async () => {
+  it('keeps the keys where they are when the bar times out', async () => {
     mockApi();
     await showMpin({ withBars: true });
     jest.useFakeTimers();
@@ -402,7 +403,7 @@ describe('MpinVerifyScreen message bar', () => {
     expect(clearance()).not.toBeNull();
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(clearance()).toBeNull();
+    expect(clearance()).toHaveStyle({ height: 48 + 15 + 8 });
   });
 });
 

@@ -107,6 +107,10 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
   const t = useAppTheme();
   const mounted = useMounted();
   const barClearance = useSnackBarClearance();
+  // The page keeps the tallest bar's room once one has shown: keys that moved back when the
+  // bar went would move under the finger of a player typing the MPIN again.
+  const [barRoom, setBarRoom] = useState(0);
+  if (barClearance > barRoom) setBarRoom(barClearance);
   const [pin, setPin] = useState<readonly string[]>([]);
   const [userName, setUserName] = useState('User');
   const [appName, setAppName] = useState<string>(AppConfig.appName);
@@ -333,9 +337,9 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
         </View>
         <View style={{ height: 30 }} />
       </ScrollView>
-      {/* While a message bar shows, the page ends above it, so it never lies over a key. */}
-      {barClearance > 0 ? (
-        <View testID="mpin-bar-clearance" style={{ height: barClearance + BAR_GAP }} />
+      {/* Once a message bar has shown, the page ends above it, so it never lies over a key. */}
+      {barRoom > 0 ? (
+        <View testID="mpin-bar-clearance" style={{ height: barRoom + BAR_GAP }} />
       ) : null}
     </SafeAreaView>
   );
