@@ -392,6 +392,32 @@ test.describe('payment details before a configuration is read', () => {
     const tries = (await requestLog(request)).filter((r) => r.path === CONFIG);
     expect(tries.length).toBeGreaterThan(1);
   });
+
+  const NO_DOCUMENT = { kind: 'body', body: { success: true, data: 'x' } } as const;
+
+  test('a successful reply whose data is a text offers the payee home read, never the build default', async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, request, NO_DOCUMENT);
+    await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit Payment Request' })).toBeVisible();
+    await expect(page.getByText(/tarvelgame@upi/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  });
+
+  test('with none read before, a reply whose data is a text shows the failure and Retry', async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, request, NO_DOCUMENT, true);
+    await expect(page.getByText('Invalid response from server. Try again later.')).toBeVisible();
+    for (const part of payDetails(page)) await expect(part).toHaveCount(0);
+    await expect(page.getByText(/tarvelgame@upi/)).toHaveCount(0);
+    await addFault(request, { endpoint: CONFIG, kind: 'delay', ms: 1 });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: 'UPI ID tarvelgame@okaxis' })).toBeVisible();
+  });
 });
 
 /** A tiny valid PNG (1 × 1). */

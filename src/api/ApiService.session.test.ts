@@ -1,6 +1,8 @@
 import { preferencesFake, secureStorageFake } from '../platform/fakes';
 import { secureStorage } from '../platform/secureStorage';
 import { ApiService } from './ApiService';
+import { configDocumentOf, configFailureText } from './configDocument';
+import { FAILURE_MESSAGES } from './httpTransport';
 import { envelope, setUpLocalServer } from './testing/localServer';
 import { sessionSpy } from './testing/sessionSpy';
 import { fixSystemClock } from '../testing/clock';
@@ -257,6 +259,16 @@ describe('configuration cache', () => {
     ctx.server.reply(envelope(true, 'OK', ['not', 'a', 'document']));
     await api.getAppConfig();
     expect(api.gameDisabled).toEqual(new Set(['sp_motor', '5']));
+  });
+
+  it('reads a forced success whose data is a text as no configuration, keeping the last one read', async () => {
+    await api.getAppConfig();
+    ctx.server.reply({ status: 200, body: '{"success":true,"data":"x"}' });
+    const res = await api.getAppConfig({ forceRefresh: true });
+    expect(configDocumentOf(res)).toBeUndefined();
+    expect(configFailureText(res)).toBe(FAILURE_MESSAGES.format);
+    expect(api.appSettings).toBeUndefined();
+    expect(api.lastReadAppConfig()).toEqual(doc);
   });
 
   it('hands out copies of game rates, skipping rows that are not objects', async () => {

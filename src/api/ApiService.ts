@@ -8,6 +8,7 @@ import { log } from '../lib/log';
 import { ApiResponse } from './ApiResponse';
 import type { BetSlip, PlaceBetArgs } from './BetSlip';
 import { decodeBody } from './decodeBody';
+import { configDocumentOf } from './configDocument';
 import {
   assertParsableUrl,
   classifyFailure,
@@ -404,8 +405,9 @@ export class ApiService {
       if (minutes < CONFIG_MAX_AGE_MINUTES) return new ApiResponse(true, 'OK', this._appConfig);
     }
     const res = await this.get(`/config/get_app_config.php?_t=${startedAt}`);
-    if (res.success && isJsonObject(res.data)) {
-      this._appConfig = copyJson(res.data);
+    const document = configDocumentOf(res);
+    if (document !== undefined) {
+      this._appConfig = copyJson(document);
       this._appConfigFetchedAt = startedAt;
       this._lastReadAppConfig = this._appConfig;
     }

@@ -84,7 +84,9 @@ describe('ProfileScreen: loading', () => {
     await show();
     expect(config).toHaveBeenCalledWith({ forceRefresh: true });
     expect(screen.getByText('User')).toBeOnTheScreen();
-    expect(screen.getByText('—')).toBeOnTheScreen();
+    // No phone yet, and no built-in withdrawal window passed off as the operator's.
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByLabelText('Withdrawal timing —')).toBeOnTheScreen();
     expect(screen.getByText('Version 1.1.1')).toBeOnTheScreen();
 
     // A refused reply with data: the data still counts.
@@ -133,6 +135,18 @@ describe('ProfileScreen: rows', () => {
     await show();
     expect(screen.queryByRole('button', { name: /Withdrawal timing/ })).toBeNull();
     expect(screen.getByLabelText('Withdrawal timing 9:30 AM – 12:00 PM')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['fails', new ApiResponse(false, 'Cannot reach server')],
+    ['brings a text', ok('x')],
+    ['brings a list', ok([CONFIG])],
+  ])('shows no built-in withdrawal timing when the configuration %s', async (_case, reply) => {
+    config.mockResolvedValue(reply);
+    await show();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Withdrawal timing —')).toBeOnTheScreen();
+    expect(screen.queryByText(/AM – /)).toBeNull();
   });
 
   it('terms open outside when they can; privacy without a link shows the built-in page', async () => {

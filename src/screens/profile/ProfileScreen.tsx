@@ -36,7 +36,7 @@ import {
   PROFILE_DEFAULTS,
   profileCard,
   readProfileConfig,
-  withdrawWindowText,
+  withdrawTimingText,
   type ProfileCard,
 } from './profileRules';
 import { showChangeMpin, showNotificationSettings } from './profileSheets';
@@ -255,7 +255,7 @@ export function ProfileScreen(): ReactElement {
     {
       label: 'Withdrawal timing',
       icon: 'account-balance-wallet',
-      trailing: withdrawWindowText(config.withdrawOpenTime, config.withdrawCloseTime),
+      trailing: withdrawTimingText(config),
     },
     {
       label: 'Check for updates',

@@ -4,6 +4,7 @@ import {
   linkWithScheme,
   profileCard,
   readProfileConfig,
+  withdrawTimingText,
   withdrawWindowText,
 } from './profileRules';
 
@@ -52,6 +53,7 @@ describe('readProfileConfig', () => {
       privacyLink: 'https://t.example/privacy',
       withdrawOpenTime: '09:30',
       withdrawCloseTime: '12:00',
+      configRead: true,
     });
     expect(withdrawWindowText(read.withdrawOpenTime, read.withdrawCloseTime)).toBe(
       '9:30 AM – 12:00 PM',
@@ -68,12 +70,27 @@ describe('readProfileConfig', () => {
     expect(read.logoUrl).toBeNull();
   });
 
-  it.each([null, [], 'x', { app_settings: 'x', withdraw: [1] }])(
-    'data %j leaves every field',
-    (data) => {
-      expect(readProfileConfig(data, PROFILE_DEFAULTS, BASE)).toEqual(PROFILE_DEFAULTS);
-    },
-  );
+  it.each([null, [], 'x'])('data %j leaves every field', (data) => {
+    expect(readProfileConfig(data, PROFILE_DEFAULTS, BASE)).toEqual(PROFILE_DEFAULTS);
+  });
+
+  it('a document whose sections are no objects is read, leaving every value', () => {
+    expect(readProfileConfig({ app_settings: 'x', withdraw: [1] }, PROFILE_DEFAULTS, BASE)).toEqual(
+      { ...PROFILE_DEFAULTS, configRead: true },
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a window', { withdraw: { open_time: '09:00', close_time: '21:00' } }, '9:00 AM – 9:00 PM'],
+    ['no window', { app_settings: {} }, '6:00 AM – 12:00 PM'],
+    ['a window that is no object', { withdraw: 'x' }, '6:00 AM – 12:00 PM'],
+    ['a text', 'x', '—'],
+    ['a list', [{ withdraw: { open_time: '09:00' } }], '—'],
+    ['nothing', undefined, '—'],
+  ])('the timing after a configuration with %s reads %j', (_case, data, shown) => {
+    expect(withdrawTimingText(PROFILE_DEFAULTS)).toBe('—');
+    expect(withdrawTimingText(readProfileConfig(data, PROFILE_DEFAULTS, BASE))).toBe(shown);
+  });
 
   it('keeps a window end that is blank', () => {
     const read = readProfileConfig(

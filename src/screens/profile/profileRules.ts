@@ -24,6 +24,13 @@ export function withdrawWindowText(open: string, close: string): string {
   return `${formatWithdrawTime12(open)} – ${formatWithdrawTime12(close)}`;
 }
 
+/** The "Withdrawal timing" row: the built-in window is no operator's word before a configuration is read. */
+export function withdrawTimingText(config: ProfileConfig): string {
+  return config.configRead
+    ? withdrawWindowText(config.withdrawOpenTime, config.withdrawCloseTime)
+    : '—';
+}
+
 export interface ProfileConfig {
   appName: string;
   logoUrl: string | null;
@@ -31,6 +38,8 @@ export interface ProfileConfig {
   privacyLink: string | null;
   withdrawOpenTime: string;
   withdrawCloseTime: string;
+  /** A configuration document has been read: only then do the window's defaults count. */
+  configRead: boolean;
 }
 
 export const PROFILE_DEFAULTS: ProfileConfig = {
@@ -40,6 +49,7 @@ export const PROFILE_DEFAULTS: ProfileConfig = {
   privacyLink: null,
   withdrawOpenTime: '06:00',
   withdrawCloseTime: '12:00',
+  configRead: false,
 };
 
 /**
@@ -53,6 +63,7 @@ export function readProfileConfig(
 ): ProfileConfig {
   const next = { ...previous };
   if (!isJsonObject(data)) return next;
+  next.configRead = true;
   const s = data.app_settings;
   if (isJsonObject(s)) {
     next.appName = AppConfig.resolveAppName(jsonText(s.app_name)?.trim());

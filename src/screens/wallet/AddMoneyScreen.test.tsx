@@ -557,7 +557,8 @@ describe('a checkout payment the backend has not answered', () => {
     [
       'credited',
       OK({ amount: 750 }),
-      () => expect(screen.getByText('₹750 has been added to your wallet instantly.')).toBeOnTheScreen(),
+      () =>
+        expect(screen.getByText('₹750 has been added to your wallet instantly.')).toBeOnTheScreen(),
     ],
     [
       'refused',
@@ -647,6 +648,44 @@ describe('manual payment', () => {
       expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
       expect(screen.queryByText('Cannot reach server')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    });
+
+    describe.each<[string, unknown]>([
+      ['a text', 'x'],
+      ['a list', [MANUAL_CONFIG]],
+      ['a number', 5],
+      ['a flag', true],
+    ])('a successful reply whose data is %s', (_what, data) => {
+      it('offers the payee of the configuration read last (by home), never the build default', async () => {
+        jest.spyOn(ApiService.prototype, 'lastReadAppConfig').mockReturnValue(MANUAL_CONFIG);
+        await show(data);
+        expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeOnTheScreen();
+        expect(screen.queryByText(/tarvelgame@upi/)).toBeNull();
+      });
+
+      it('with none read before, shows the failure with Retry and no payee', async () => {
+        await show(data);
+        expect(screen.getByText(FAILURE_MESSAGES.format)).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+        expect(payDetails()).toEqual([null, null, null, null]);
+        expect(screen.queryByText(/tarvelgame@upi/)).toBeNull();
+
+        config.mockResolvedValue(OK(MANUAL_CONFIG));
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await act(async () => undefined);
+        expect(screen.getByRole('button', { name: 'UPI ID main@upi' })).toBeOnTheScreen();
+        expect(screen.queryByText(FAILURE_MESSAGES.format)).toBeNull();
+      });
+
+      it('on a refresh keeps the loaded payee and layout', async () => {
+        await show(RAZORPAY_CONFIG);
+        config.mockResolvedValue(OK(data));
+        const scroll = screen.getByTestId('add-money-scroll');
+        await act(async () => scroll.props.refreshControl.props.onRefresh());
+        expect(screen.getByText('Instant Wallet Credit')).toBeOnTheScreen();
+        expect(screen.getByText('Min ₹100 · Max ₹5000')).toBeOnTheScreen();
+      });
     });
 
     it('keeps the payee of a loaded configuration when a refresh fails', async () => {

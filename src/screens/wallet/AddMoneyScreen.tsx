@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../api/ApiService';
+import { configDocumentOf, configFailureText } from '../../api/configDocument';
 import { evictImage } from '../../platform/NetworkImage';
 import type { PickedImage } from '../../platform/imagePicker';
 import { showDialog } from '../../toolkit/dialogs';
@@ -11,7 +12,6 @@ import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
 import { amountFieldInput, wholeRupeesOf } from '../../rules/amountInput';
 import { nowMs } from '../../lib/clock';
-import { isJsonObject } from '../../lib/json';
 import { log } from '../../lib/log';
 import { PlainAppBar } from '../../widgets/PlainAppBar';
 import { textStyle } from '../../widgets/textStyle';
@@ -167,10 +167,9 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
     };
     // A failed first load falls back to the configuration read last (home's, moments ago).
     const fallback = next.config === null ? ApiService.instance.lastReadAppConfig() : undefined;
-    const document =
-      res.success && res.data !== undefined && res.data !== null ? res.data : fallback;
+    const document = configDocumentOf(res) ?? fallback;
     if (document !== undefined) {
-      next.config = isJsonObject(document) ? document : {};
+      next.config = document;
       const listed = configuredScanners(next.config);
       if (listed) {
         next.scanners = listed;
@@ -188,7 +187,7 @@ export function AddMoneyScreen({ navigation }: ScreenProps<'AddMoney'>): ReactEl
       if (newUrl !== '') void evictImage(newUrl);
       next.loadFailure = null;
     } else if (next.config === null) {
-      next.loadFailure = res.message;
+      next.loadFailure = configFailureText(res);
     }
     cfgRef.current = next;
     setCfg(next);

@@ -78,6 +78,12 @@ async function send(amount: string): Promise<void> {
 
 const messages = () => takeSnackBars().map((b) => b.message);
 
+/** The guidelines card's lines, in order: the limit, the day note and the timing. */
+const GUIDELINES = /^(Withdrawal Limit Per Day|Note|No withdrawals|—$|Withdrawal timing)/;
+const guidelines = () =>
+  screen.getAllByText(GUIDELINES).map((line) => line.props.children as unknown);
+const NOT_READ = ['Withdrawal Limit Per Day:- —', '—', 'Withdrawal timing: —'];
+
 const sentAccount = (call = 0) => {
   const a = withdraw.mock.calls[call][0];
   return {
@@ -126,11 +132,47 @@ describe('WithdrawScreen: layout and load', () => {
   it.each<[string, ApiResponse]>([
     ['a failed configuration reply', new ApiResponse(false, 'No internet connection')],
     ['a reply that is not a document', new ApiResponse(true, 'OK', [1], 200)],
-  ])("after %s shows no timing as the operator's", async (_name, reply) => {
+    ['a reply whose data is a text', new ApiResponse(true, 'OK', 'x', 200)],
+  ])("after %s shows no built-in limit, note or timing as the operator's", async (_name, reply) => {
     jest.spyOn(ApiService.prototype, 'getAppConfig').mockResolvedValue(reply);
     await show();
-    expect(screen.getByText('Withdrawal timing: —')).toBeOnTheScreen();
+    expect(guidelines()).toEqual(NOT_READ);
     expect(screen.queryByText(/10:00 AM/)).toBeNull();
+    expect(screen.queryByText(/25000/)).toBeNull();
+    expect(screen.queryByText(/Sunday/)).toBeNull();
+  });
+
+  it('still checks the amount against the built-in limits before a configuration is read', async () => {
+    jest
+      .spyOn(ApiService.prototype, 'getAppConfig')
+      .mockResolvedValue(new ApiResponse(false, 'No internet connection'));
+    getBalance.mockResolvedValue(balanceOf('90000'));
+    await show({ wait: false });
+    await screen.findByText('Left Points : 90000');
+    await send('25001');
+    expect(messages()).toEqual(['Maximum withdrawal is ₹25000']);
+    await send('499');
+    expect(messages()).toEqual(['Minimum withdrawal is ₹500']);
+    expect(withdraw).not.toHaveBeenCalled();
+  });
+
+  it("shows the operator's limit and note once read", async () => {
+    jest
+      .spyOn(ApiService.prototype, 'getAppConfig')
+      .mockResolvedValue(
+        new ApiResponse(
+          true,
+          'OK',
+          { withdraw: { max_amount: 20000, day_note: 'No withdrawals on holidays.' } },
+          200,
+        ),
+      );
+    await show();
+    expect(guidelines()).toEqual([
+      'Withdrawal Limit Per Day:- 20000',
+      'No withdrawals on holidays.',
+      'Withdrawal timing: 10:00 AM – 10:00 PM (IST)',
+    ]);
   });
 
   it('shows the configured timing once read, and no timing while it loads', async () => {
@@ -139,7 +181,7 @@ describe('WithdrawScreen: layout and load', () => {
       .spyOn(ApiService.prototype, 'getAppConfig')
       .mockReturnValue(new Promise((r) => (answer = r)));
     await show({ wait: false });
-    expect(screen.getByText('Withdrawal timing: —')).toBeOnTheScreen();
+    expect(guidelines()).toEqual(NOT_READ);
     await act(async () =>
       answer(
         new ApiResponse(true, 'OK', { withdraw: { open_time: '09:30', close_time: '18:00' } }, 200),

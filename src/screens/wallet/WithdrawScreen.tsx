@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../api/ApiService';
+import { configDocumentOf } from '../../api/configDocument';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { showSnackBar } from '../../toolkit/snackBars';
@@ -30,10 +31,10 @@ import { _showWithdrawalTimeDialog, showWithdrawSuccessDialog } from './withdraw
 import { WholeRupeesNote } from './WholeRupeesNote';
 import { WithdrawBankSection, type BankFields } from './WithdrawBankSection';
 import {
-  _formatTime12,
   accountProblem,
   amountProblem,
   formAccount,
+  guidelineLines,
   readWithdrawSettings,
   refusalWindow,
 } from './withdrawRules';
@@ -99,7 +100,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       if (balanceReply.success && isJsonObject(balanceReply.data)) {
         setBalance(readDecimal(jsonText(balanceReply.data.balance)) ?? 0);
       }
-      if (configReply.success && isJsonObject(configReply.data)) setConfig(configReply.data);
+      const document = configDocumentOf(configReply);
+      if (document !== undefined) setConfig(document);
       setPlayerId(id);
       setAccounts(stored);
       if (stored.length > 0) setSelectedIndex((i) => i ?? 0);
@@ -201,11 +203,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
 
   const balanceShown = loading || balance === undefined ? '₹—' : `₹${balance.toFixed(2)}`;
   const leftShown = loading || balance === undefined ? '—' : String(Math.round(balance));
-  // The built-in window is no operator's word: until a configuration is read, say nothing.
-  const timing =
-    config === undefined
-      ? 'Withdrawal timing: —'
-      : `Withdrawal timing: ${_formatTime12(settings.openTime)} – ${_formatTime12(settings.closeTime)} (IST)`;
+  const guidelines = guidelineLines(settings, config !== undefined);
 
   return (
     <View style={styles.page}>
@@ -226,9 +224,9 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       >
         <SolidCard padding={16}>
           <View style={styles.gap6}>
-            <Text style={textStyle(15, 700, t.ink)}>{settings.limitNote}</Text>
-            <Text style={textStyle(14, 400, t.muted)}>{settings.dayNote}</Text>
-            <Text style={textStyle(14, 600, WARNING_ORANGE)}>{timing}</Text>
+            <Text style={textStyle(15, 700, t.ink)}>{guidelines.limit}</Text>
+            <Text style={textStyle(14, 400, t.muted)}>{guidelines.day}</Text>
+            <Text style={textStyle(14, 600, WARNING_ORANGE)}>{guidelines.timing}</Text>
           </View>
         </SolidCard>
 

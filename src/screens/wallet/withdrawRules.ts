@@ -47,7 +47,36 @@ export function readWithdrawSettings(config: unknown): WithdrawSettings {
       'Withdrawal requests are processed within 24 hours.',
     ),
     dayNote: noteOr(wc.day_note, 'Note:- Sunday No withdrawal.'),
-    limitNote: noteOr(wc.limit_note, `Withdrawal Limit Per Day:- ${maxAmount}`),
+    limitNote: noteOr(wc.limit_note, `${LIMIT_LABEL}${maxAmount}`),
+  };
+}
+
+const LIMIT_LABEL = 'Withdrawal Limit Per Day:- ';
+const TIMING_LABEL = 'Withdrawal timing: ';
+/** In place of a value no configuration has given yet. */
+const UNKNOWN = '—';
+
+/** The three lines of the guidelines card. */
+export interface GuidelineLines {
+  limit: string;
+  day: string;
+  timing: string;
+}
+
+/**
+ * The guidelines card. Until a configuration has been read the built-in limit,
+ * note and window are no operator's word, so each shows as unknown; the amount
+ * checks still use the built-in limits meanwhile.
+ */
+export function guidelineLines(settings: WithdrawSettings, configRead: boolean): GuidelineLines {
+  if (!configRead) {
+    return { limit: `${LIMIT_LABEL}${UNKNOWN}`, day: UNKNOWN, timing: `${TIMING_LABEL}${UNKNOWN}` };
+  }
+  const window = `${_formatTime12(settings.openTime)} – ${_formatTime12(settings.closeTime)}`;
+  return {
+    limit: settings.limitNote,
+    day: settings.dayNote,
+    timing: `${TIMING_LABEL}${window} (IST)`,
   };
 }
 
