@@ -7,6 +7,7 @@ import {
   enterMpin,
   fixClocks,
   resetBackend,
+  settled,
   shot,
   signedInBefore,
   unlockOntoTab,
@@ -227,13 +228,15 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   // The first window.open is home's Support (a blocked pop-up); then the page's chat link
   // meets a blocked pop-up, which is no failure, and then a browser that refuses.
   await page.addInitScript(() => {
-    let calls = 0;
+    const w = window as unknown as { __opens: number };
+    w.__opens = 0;
     window.open = () => {
-      calls += 1;
-      if (calls >= 3) throw new Error('refused');
+      w.__opens += 1;
+      if (w.__opens >= 3) throw new Error('refused');
       return null;
     };
   });
+  const opens = () => page.evaluate(() => (window as unknown as { __opens: number }).__opens);
   await setConfig(request, { support: { support_hours: '10 AM - 10 PM' } });
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
@@ -243,7 +246,8 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   await expect(page.getByText('10 AM - 10 PM')).toBeVisible();
   await expect(page.getByText('Online')).toBeVisible();
   await button(page, 'Chat with us on Telegram').click();
-  await page.waitForTimeout(500);
+  await expect.poll(opens).toBe(2); // the chat link has met the blocked pop-up
+  await settled(page.locator('body'));
   await expect(page.getByText('Could not open Telegram')).toHaveCount(0);
   await button(page, 'Chat with us on Telegram').click();
   await expect(page.getByText('Could not open Telegram')).toBeVisible();
@@ -255,18 +259,18 @@ for (const theme of ['light', 'dark'] as const) {
   test(`screenshots of the profile and its pages (${theme})`, async ({ page, request }) => {
     await setConfig(request, { app_settings: { terms_url: '', privacy_url: '' } });
     await onProfile(page, request, { app_theme_mode: theme });
-    await page.waitForTimeout(600);
+    await settled(page.locator('body'));
     await shot(page, `profile-${theme}`);
 
     await button(page, 'Change MPIN').click();
     await expect(page.getByLabel('Current MPIN')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page.locator('body')); // the sheet has risen
     await shot(page, `profile-mpin-sheet-${theme}`);
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
     await button(page, 'Notifications').click();
     await expect(page.getByText('Notification Settings')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page.locator('body'));
     await shot(page, `profile-notifications-sheet-${theme}`);
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
@@ -290,7 +294,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const [row, heading, name] of pages) {
       await button(page, row).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      await page.waitForTimeout(500);
+      await settled(page.locator('body'));
       await shot(page, `${name}-${theme}`);
       await button(page, 'Back').click();
       await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -302,7 +306,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('tab', { name: 'Home' }).click();
     await button(page, 'Support').click();
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
-    await page.waitForTimeout(900);
+    await settled(page.locator('body'));
     await shot(page, `support-${theme}`);
   });
 }
