@@ -3,6 +3,7 @@ import {
   type APIRequestContext,
   type Locator,
   type Page,
+  type Request,
   type Response,
 } from '@playwright/test';
 
@@ -111,17 +112,18 @@ export function trackRequests(
   path: string,
 ): { sent: () => number; open: () => number } {
   let sent = 0;
-  let ended = 0;
-  const ours = (url: string) => new URL(url).pathname.startsWith(API) && url.includes(path);
+  // Only requests seen going out count: one already on its way may end after this starts.
+  const open = new Set<Request>();
   page.on('request', (r) => {
-    if (ours(r.url())) sent += 1;
+    const url = r.url();
+    if (!new URL(url).pathname.startsWith(API) || !url.includes(path)) return;
+    sent += 1;
+    open.add(r);
   });
-  const end = (r: { url(): string }) => {
-    if (ours(r.url())) ended += 1;
-  };
+  const end = (r: Request) => open.delete(r);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
-  return { sent: () => sent, open: () => sent - ended };
+  return { sent: () => sent, open: () => open.size };
 }
 
 /** Waits until every request the tracker has seen has ended. */

@@ -42,6 +42,12 @@ const preferenceKeys = (page: Page): Promise<string[]> =>
       .sort(),
   );
 
+/** The window.open stand-in's record: how many calls, and whether it refuses now. */
+interface Opens {
+  __opens: number;
+  __refuse: boolean;
+}
+
 test('Appearance repaints the app in the other theme and the choice survives a restart', async ({
   page,
   request,
@@ -225,18 +231,19 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   page,
   request,
 }) => {
-  // The first window.open is home's Support (a blocked pop-up); then the page's chat link
-  // meets a blocked pop-up, which is no failure, and then a browser that refuses.
+  // Home's Support meets blocked pop-ups (its web link and the app's link); then the page's
+  // chat link meets a blocked pop-up, which is no failure, and then a browser that refuses.
   await page.addInitScript(() => {
-    const w = window as unknown as { __opens: number };
+    const w = window as unknown as Opens;
     w.__opens = 0;
+    w.__refuse = false;
     window.open = () => {
       w.__opens += 1;
-      if (w.__opens >= 3) throw new Error('refused');
+      if (w.__refuse) throw new Error('refused');
       return null;
     };
   });
-  const opens = () => page.evaluate(() => (window as unknown as { __opens: number }).__opens);
+  const opens = () => page.evaluate(() => (window as unknown as Opens).__opens);
   await setConfig(request, { support: { support_hours: '10 AM - 10 PM' } });
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
@@ -245,10 +252,15 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
   await expect(page.getByText('10 AM - 10 PM')).toBeVisible();
   await expect(page.getByText('Online')).toBeVisible();
+  const before = await opens();
   await button(page, 'Chat with us on Telegram').click();
-  await expect.poll(opens).toBe(2); // the chat link has met the blocked pop-up
+  await expect.poll(opens).toBe(before + 1); // the chat link has met the blocked pop-up
   await settled(page.locator('body'));
-  await expect(page.getByText('Could not open Telegram')).toHaveCount(0);
+  // Counted once the page stands still: a snack bar that came and went would not pass.
+  expect(await page.getByText('Could not open Telegram').count()).toBe(0);
+  await page.evaluate(() => {
+    (window as unknown as Opens).__refuse = true;
+  });
   await button(page, 'Chat with us on Telegram').click();
   await expect(page.getByText('Could not open Telegram')).toBeVisible();
   await button(page, 'How to add money?').click();
