@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
 
 import { DEMO } from './backend/demo';
 import type { Fault } from './backend/faults';
@@ -48,6 +55,101 @@ export async function seedSecure(page: Page, values: Record<string, string>): Pr
     sessionStorage.setItem('__seededSecure', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`secure:${k}`, v);
   }, values);
+}
+
+/**
+ * Waits until what the locator matches stands still: every box in it, how opaque it shows
+ * (with its ancestors' opacity) and its colours read the same over five animation frames
+ * in a row. An entrance, a slide, a fade or a colour change has then run to its end (one
+ * staggered over several parts has no such run of still frames in between).
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        locator.evaluateAll(
+          (roots) =>
+            new Promise<boolean>((resolve) => {
+              const look = (): string => {
+                const parts: string[] = [];
+                const walk = (el: Element, shown: number): void => {
+                  const style = getComputedStyle(el);
+                  const opacity = shown * Number(style.opacity);
+                  const r = el.getBoundingClientRect();
+                  parts.push(
+                    `${r.x},${r.y},${r.width},${r.height},${opacity},${style.backgroundColor},${style.borderTopColor},${style.color}`,
+                  );
+                  for (const child of Array.from(el.children)) walk(child, opacity);
+                };
+                for (const root of roots) {
+                  let shown = 1;
+                  for (let e = root.parentElement; e; e = e.parentElement)
+                    shown *= Number(getComputedStyle(e).opacity);
+                  walk(root, shown);
+                }
+                return parts.join(';');
+              };
+              const reads = [look()];
+              const next = (): void => {
+                reads.push(look());
+                if (reads.length < 5) requestAnimationFrame(next);
+                else resolve(roots.length > 0 && reads.every((r) => r === reads[0]));
+              };
+              requestAnimationFrame(next);
+            }),
+        ),
+      { message: 'what the player sees has settled' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Counts the page's requests to API paths containing `path`, from now on: how many went
+ * out, and how many of them have not ended yet (no reply read in full, no failure).
+ */
+export function trackRequests(
+  page: Page,
+  path: string,
+): { sent: () => number; open: () => number } {
+  let sent = 0;
+  // Only requests seen going out count: one already on its way may end after this starts.
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!new URL(url).pathname.startsWith(API) || !url.includes(path)) return;
+    sent += 1;
+    open.add(r);
+  });
+  const end = (r: Request) => open.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { sent: () => sent, open: () => open.size };
+}
+
+/** Waits until every request the tracker has seen has ended. */
+export async function repliesIn(tracked: { open: () => number }): Promise<void> {
+  await expect.poll(tracked.open, { message: 'every request has been answered' }).toBe(0);
+}
+
+/**
+ * Home's automatic update check: the configuration request that goes out once the markets
+ * have been answered. Resolves with its reply, read in full. Call it before home opens.
+ */
+export function homeUpdateCheck(page: Page): Promise<Response> {
+  let marketsAnswered = false;
+  page.on('response', (r) => {
+    if (r.url().includes('/markets/get_markets.php')) marketsAnswered = true;
+  });
+  return page
+    .waitForRequest((r) => r.url().includes('/config/get_app_config.php') && marketsAnswered, {
+      timeout: 30_000,
+    })
+    .then(async (r) => {
+      const reply = await r.response();
+      if (!reply) throw new Error('the update check had no reply');
+      await reply.finished();
+      return reply;
+    });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

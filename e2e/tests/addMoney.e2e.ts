@@ -105,16 +105,19 @@ test('a verification that never reached the server is sent again and credits onc
   await openAddMoney(page, request);
   // Failed in the page, so the browser cannot resend it: only the app's own retry can.
   const tries: { at: number; body: string | null }[] = [];
-  // Each try is held a moment on its way, so the busy button can be seen before the reply.
+  // The tries are held on their way until the busy button has been seen, before any reply.
+  let busySeen = (): void => undefined;
+  const seen = new Promise<void>((resolve) => (busySeen = resolve));
   await page.route(`**${API}/wallet/verify_razorpay_payment.php`, async (route) => {
     tries.push({ at: Date.now(), body: route.request().postData() });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await seen;
     if (tries.length === 1) await route.abort('connectionreset');
     else await route.continue();
   });
   await startCheckout(page);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Processing...' })).toBeVisible();
+  busySeen();
   await expect(page.getByText('Payment Successful!')).toBeVisible({ timeout: 15_000 });
   expect(tries).toHaveLength(2);
   expect(tries[1]?.body).toBe(tries[0]?.body);

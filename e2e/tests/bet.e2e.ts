@@ -11,11 +11,14 @@ import {
   requestLog,
   resetBackend,
   seedPreferences,
+  settled,
   shot,
   signedInBefore,
 } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
+const gameTiles = (page: Page) => page.locator('[data-testid^="game-tile-"]');
+
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -62,7 +65,7 @@ test('a fresh start leads to a placed single digit bet and the balance after it'
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
   await expect(page.getByText('Wallet Balance: ₹1000')).toBeVisible();
-  await page.waitForTimeout(1300); // the tiles have moved in
+  await settled(gameTiles(page)); // the tiles have moved in
   await shot(page, 'game-selection-light');
 
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
@@ -96,7 +99,8 @@ test('a fresh start leads to a placed single digit bet and the balance after it'
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
   await expect(page.getByText('Wallet Balance: ₹965')).toBeVisible();
-  await page.waitForTimeout(600); // the grid has slid out
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1); // the grid has gone
+  await settled(gameTiles(page));
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('balance')).toHaveText('₹965.00');
 });
@@ -200,7 +204,7 @@ test('game selection and the single digit grid in the dark theme', async ({ page
   await mpinToHome(page);
   await page.getByRole('button', { name: 'Play Kalyan Morning' }).click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.waitForTimeout(1300); // the tiles have moved in
+  await settled(gameTiles(page)); // the tiles have moved in
   await shot(page, 'game-selection-dark');
 
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();

@@ -2,10 +2,14 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import {
   addFault,
+  homeUpdateCheck,
+  repliesIn,
   requestLog,
   resetBackend,
+  settled,
   shot,
   signedInAtTen,
+  trackRequests,
   unlockOntoTab,
   unlockToHome,
 } from '../helpers';
@@ -29,6 +33,7 @@ test('home keeps the results it has shown when a later results reply fails', asy
   request,
 }) => {
   await signedInAtTen(page, request);
+  const results = trackRequests(page, RESULTS);
   await unlockToHome(page);
   const timeBazar = page.getByLabel('Time Bazar market');
   await expect(timeBazar.getByText('Winning: ₹120.50')).toBeVisible();
@@ -40,7 +45,8 @@ test('home keeps the results it has shown when a later results reply fails', asy
   });
   await page.clock.runFor(60_000); // the minute's reload
   await expect.poll(() => requestsTo(request, RESULTS)).toBe(2);
-  await page.waitForTimeout(300);
+  await repliesIn(results); // the failed reply has reached the page
+  await settled(timeBazar);
   await expect(timeBazar.getByText('Winning: ₹120.50')).toBeVisible();
   await expect(timeBazar.getByText('138')).toBeVisible();
   await expect(timeBazar.getByText('21')).toBeVisible();
@@ -113,12 +119,14 @@ test('taps on the bell while the inbox loads open one inbox', async ({ page, req
   await addFault(request, { endpoint: NOTIFICATIONS, kind: 'delay', ms: 3000 });
   const bell = button(page, 'Notifications');
   const before = await requestsTo(request, NOTIFICATIONS);
+  const inbox = trackRequests(page, NOTIFICATIONS);
   await bell.click();
   await expect(bell.getByTestId('icon-button-busy')).toBeVisible();
   await bell.click({ force: true });
   await bell.click({ force: true });
   await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await repliesIn(inbox); // every tap's reply, if a tap sent one, has come
+  await settled(dialog(page));
   await expect(dialog(page)).toHaveCount(1);
   expect(await requestsTo(request, NOTIFICATIONS)).toBe(before + 1);
   await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -130,12 +138,13 @@ test('taps on "Check for updates" during a slow reply open one update dialog', a
   request,
 }) => {
   await signedInAtTen(page, request);
-  await unlockToHome(page);
   // The automatic check has compared versions (none newer) before the update appears:
-  // it runs after the home's replies, so wait for the cards and then for quiet.
+  // it runs after the home's replies, so wait for the cards and then for its reply.
+  const automaticCheck = homeUpdateCheck(page);
+  await unlockToHome(page);
   await expect(page.getByLabel('Kalyan Morning market')).toBeVisible();
   await expect.poll(() => requestsTo(request, CONFIG)).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(2_000);
+  await automaticCheck;
   const r = await request.post('/__control/config', {
     data: { app_update: { latest_version: '9.0.0' } },
   });
@@ -143,12 +152,14 @@ test('taps on "Check for updates" during a slow reply open one update dialog', a
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await addFault(request, { endpoint: CONFIG, kind: 'delay', ms: 3000 });
+  const checks = trackRequests(page, CONFIG);
   const tile = button(page, 'Check for updates');
   await tile.click();
   await expect(tile.getByTestId('menu-row-busy')).toBeVisible();
   await tile.click({ force: true });
   await tile.click({ force: true });
   await expect(page.getByText('Update available')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2_000);
+  await repliesIn(checks); // every tap's reply, if a tap sent one, has come
+  await settled(page.getByText('Update available'));
   await expect(page.getByText('Update available')).toHaveCount(1);
 });

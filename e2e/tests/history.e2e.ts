@@ -5,8 +5,11 @@ import {
   API,
   requestLog,
   resetBackend,
+  repliesIn,
+  settled,
   shot,
   signedInAtTen,
+  trackRequests,
   unlockOntoTab,
 } from '../helpers';
 
@@ -173,11 +176,13 @@ test('a slow reply of the All tab never fills Won', async ({ page, request }) =>
   await settle(request, 'won');
   await place(request, token, '6', 20);
   await addFault(request, { endpoint: '/bets/get_history.php', kind: 'delay', ms: 2500, times: 1 });
+  const history = trackRequests(page, '/bets/get_history.php');
   await showHistoryTab(page);
   await expect(page.getByTestId('history-spinner')).toBeVisible();
   await page.getByRole('button', { name: 'Won', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Kalyan Morning Open, 1 played' })).toBeVisible();
-  await page.waitForTimeout(3000); // the All reply has come and gone
+  await repliesIn(history); // the All reply has come
+  await settled(page.getByRole('button', { name: 'Kalyan Morning Open, 1 played' }));
   await expect(page.getByRole('button', { name: 'Kalyan Morning Open, 1 played' })).toBeVisible();
   await expect(page.getByText('2 played')).toHaveCount(0);
 });

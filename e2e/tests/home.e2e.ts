@@ -9,6 +9,7 @@ import {
   fixClocks,
   requestLog,
   resetBackend,
+  settled,
   shot,
   signedInBefore,
   unlockToHome,
@@ -49,7 +50,7 @@ test('home lists the markets with the chips the IST clock gives', async ({ page,
   await expect(card(page, 'Time Bazar').getByText('Opens tomorrow at 5:00 AM (IST)')).toBeVisible();
   await expect(card(page, 'Time Bazar').getByText('Winning: ₹120.50')).toBeVisible();
   await expect(page.getByTestId('balance')).toHaveText(`₹${DEMO.balance.toFixed(2)}`);
-  await page.waitForTimeout(900); // the header entrance has settled
+  await settled(page.getByTestId('balance')); // the header's entrance
   await shot(page, 'home-light');
 });
 
@@ -86,8 +87,12 @@ test('the Play row opens game selection for the session it chooses', async ({ pa
   expect(args.sessionWindows).toMatch(/07:00.*08:00.*09:30.*11:30/);
 
   // Closing the pushed screens brings home back, which then reloads.
-  for (let i = 0; i < 2; i += 1) {
-    await page.waitForTimeout(600); // the screen has finished sliding in
+  for (const shown of [
+    page.getByRole('heading', { name: 'Bet Pannas' }),
+    page.getByText('Select your game type to start playing'),
+  ]) {
+    await expect(shown.first()).toBeVisible();
+    await settled(page.locator('body')); // the screen has finished sliding in
     await page.evaluate(() =>
       (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.goBack(),
     );
@@ -188,7 +193,7 @@ test('home in the dark theme', async ({ page, request }) => {
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request, { app_theme_mode: 'dark' });
   await openHome(page);
-  await page.waitForTimeout(900);
+  await settled(page.getByTestId('balance'));
   await shot(page, 'home-dark');
 });
 

@@ -4,12 +4,17 @@ import { DEMO } from '../backend/demo';
 import {
   addFault,
   AT_10_IST,
+  API,
   enterMpin,
   fixClocks,
+  homeUpdateCheck,
+  repliesIn,
   requestLog,
   resetBackend,
+  settled,
   shot,
   signedInBefore,
+  trackRequests,
 } from '../helpers';
 
 const WHATSAPP = 'https://whatsapp.com/channel/0029VaTarvelGame00000000';
@@ -81,6 +86,9 @@ async function homeRecordingOpens(page: Page, request: APIRequestContext): Promi
 }
 
 const banner = (page: Page) => page.getByTestId('payment-banner');
+// The balance rides in with the header's entrance: once it stands still, so does the header.
+const header = (page: Page) => page.getByTestId('balance');
+const gameTiles = (page: Page) => page.locator('[data-testid^="game-tile-"]');
 
 test('home shows the balance, the marquee, results and the payment banner once', async ({
   page,
@@ -88,6 +96,7 @@ test('home shows the balance, the marquee, results and the payment banner once',
 }) => {
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
+  const replies = trackRequests(page, API);
   await openHome(page);
 
   await expect(page.getByTestId('balance')).toHaveText(`₹${DEMO.balance.toFixed(2)}`);
@@ -97,7 +106,7 @@ test('home shows the balance, the marquee, results and the payment banner once',
   );
   await expect(page.getByLabel('Time Bazar market').getByText('Winning: ₹120.50')).toBeVisible();
   await expect(banner(page)).toContainText('Payment added · ₹500.00');
-  await page.waitForTimeout(900); // the entrance has settled
+  await settled(header(page).or(banner(page)));
   await shot(page, 'home-banner-light');
 
   await page.clock.runFor(8_000);
@@ -107,7 +116,8 @@ test('home shows the balance, the marquee, results and the payment banner once',
   const before = await marketsRequests(request);
   await page.clock.runFor(52_000);
   await expect.poll(() => marketsRequests(request)).toBe(before + 1);
-  await page.waitForTimeout(300);
+  await repliesIn(replies); // the reload's replies have all come
+  await settled(header(page));
   await expect(banner(page)).toHaveCount(0);
 
   // The same payment, now rejected, has a new key.
@@ -148,13 +158,16 @@ test('support opens its screen when Telegram cannot be opened, and closing it re
   await homeRecordingOpens(page, request);
   await refuseOpening(page);
   const before = await marketsRequests(request);
+  const replies = trackRequests(page, API);
 
   await page.getByRole('button', { name: 'Support' }).click();
   await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
-  await page.waitForTimeout(600); // the screen has come in
+  await settled(page.locator('body')); // the screen has come in
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Support' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // Home, shown again, has drawn and stands still; anything it sent has been answered.
+  await settled(header(page));
+  await repliesIn(replies);
   expect(await marketsRequests(request)).toBe(before);
 });
 
@@ -168,7 +181,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(
       page.getByText('A new version (1.2.7) is available. You have 1.2.6.'),
     ).toBeVisible();
-    await page.waitForTimeout(900); // the entrance behind it has settled
+    await settled(header(page).or(page.getByText('Update available'))); // and the entrance behind it
     await shot(page, `update-available-${theme}`);
     await page.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByText('Update available')).toHaveCount(0);
@@ -185,7 +198,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.click(20, 20);
     await expect(page.getByText('Update required')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
-    await page.waitForTimeout(900);
+    await settled(header(page).or(page.getByText('Update required')));
     await shot(page, `update-required-${theme}`);
   });
 }
@@ -195,8 +208,10 @@ test('a failing configuration fetch shows no update dialog', async ({ page, requ
   await addFault(request, { endpoint: '/config/get_app_config.php', kind: 'fail', status: 500 });
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
+  const automaticCheck = homeUpdateCheck(page);
   await openHome(page);
-  await page.waitForTimeout(1000);
+  expect((await automaticCheck).status()).toBe(500);
+  await settled(header(page));
   await expect(page.getByText('Update available')).toHaveCount(0);
 });
 
@@ -229,13 +244,14 @@ for (const theme of ['light', 'dark'] as const) {
     const [whatsapp, telegram] = await opened(page);
     expect([whatsapp?.url, telegram?.url]).toEqual([WHATSAPP, TELEGRAM]);
     expect((telegram?.at ?? 0) - (whatsapp?.at ?? 0)).toBeGreaterThanOrEqual(900);
-    await page.waitForTimeout(300);
+    await settled(page.getByTestId('channels-join-dialog'));
     await shot(page, `channels-prompt-unticked-${theme}`);
 
     await page
       .getByRole('checkbox', { name: 'I have joined WhatsApp and Telegram channels' })
       .click();
-    await page.waitForTimeout(300); // the box has changed colour
+    await expect(page.getByTestId('ack-ticked')).toBeVisible();
+    await settled(page.getByTestId('channels-join-dialog')); // the box has changed colour
     await shot(page, `channels-prompt-ticked-${theme}`);
     await page.getByRole('button', { name: 'Continue to App' }).click();
     await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -259,7 +275,7 @@ test('the document never scrolls on the sign-in road, home and game selection', 
 
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Password').focus();
-  await page.waitForTimeout(300);
+  await settled(page.getByTestId('login-screen'));
   await expectNoPageScroll(page);
 
   await page.getByLabel('Mobile Number').fill(DEMO.phone);
@@ -274,6 +290,7 @@ test('the document never scrolls on the sign-in road, home and game selection', 
   await expectNoPageScroll(page);
 
   await page.getByRole('button', { name: 'Play Milan Day' }).click();
-  await page.waitForTimeout(600);
+  await expect(page.getByText('Select your game type to start playing')).toBeVisible();
+  await settled(gameTiles(page));
   await expectNoPageScroll(page);
 });

@@ -7,8 +7,11 @@ import {
   AT_10_IST,
   fixClocks,
   resetBackend,
+  repliesIn,
+  settled,
   shot,
   signedInBefore,
+  trackRequests,
 } from '../helpers';
 
 // The app writes and reads local records in the phone's zone; the players' is IST.
@@ -131,7 +134,10 @@ test('the dot lights for a new notice on a Home tap and goes once the inbox clos
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   // Counted as seen: a later Home tap keeps it dark.
+  const inbox = trackRequests(page, '/config/get_notifications.php');
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.waitForTimeout(500);
+  await expect.poll(inbox.sent).toBeGreaterThan(0); // the tap counts the inbox again
+  await repliesIn(inbox);
+  await settled(bell(page));
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 });

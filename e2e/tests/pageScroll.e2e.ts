@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { resetBackend } from '../helpers';
+import { resetBackend, settled } from '../helpers';
 import { button, openGame } from '../betRoads';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -36,7 +36,7 @@ test('a half-hidden points field keeps every key typed while the page scrolls to
     },
     y + height / 2 - footerTop,
   );
-  await page.waitForTimeout(300);
+  await settled(field);
   const half = await boxOf(field);
   expect(half.y).toBeLessThan(footerTop);
   expect(half.y + half.height).toBeGreaterThan(footerTop);

@@ -7,6 +7,7 @@ import {
   enterMpin,
   fixClocks,
   resetBackend,
+  settled,
   shot,
   signedInBefore,
   unlockOntoTab,
@@ -40,6 +41,12 @@ const preferenceKeys = (page: Page): Promise<string[]> =>
       .map((k) => k.slice('pref:'.length))
       .sort(),
   );
+
+/** The window.open stand-in's record: how many calls, and whether it refuses now. */
+interface Opens {
+  __opens: number;
+  __refuse: boolean;
+}
 
 test('Appearance repaints the app in the other theme and the choice survives a restart', async ({
   page,
@@ -224,16 +231,19 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   page,
   request,
 }) => {
-  // The first window.open is home's Support (a blocked pop-up); then the page's chat link
-  // meets a blocked pop-up, which is no failure, and then a browser that refuses.
+  // Home's Support meets blocked pop-ups (its web link and the app's link); then the page's
+  // chat link meets a blocked pop-up, which is no failure, and then a browser that refuses.
   await page.addInitScript(() => {
-    let calls = 0;
+    const w = window as unknown as Opens;
+    w.__opens = 0;
+    w.__refuse = false;
     window.open = () => {
-      calls += 1;
-      if (calls >= 3) throw new Error('refused');
+      w.__opens += 1;
+      if (w.__refuse) throw new Error('refused');
       return null;
     };
   });
+  const opens = () => page.evaluate(() => (window as unknown as Opens).__opens);
   await setConfig(request, { support: { support_hours: '10 AM - 10 PM' } });
   await fixClocks(page, request, AT_10_IST);
   await signedInBefore(page, request);
@@ -242,9 +252,15 @@ test("home's Support opens the support page, whose chat link reports a refusal",
   await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
   await expect(page.getByText('10 AM - 10 PM')).toBeVisible();
   await expect(page.getByText('Online')).toBeVisible();
+  const before = await opens();
   await button(page, 'Chat with us on Telegram').click();
-  await page.waitForTimeout(500);
-  await expect(page.getByText('Could not open Telegram')).toHaveCount(0);
+  await expect.poll(opens).toBe(before + 1); // the chat link has met the blocked pop-up
+  await settled(page.locator('body'));
+  // Counted once the page stands still: a snack bar that came and went would not pass.
+  expect(await page.getByText('Could not open Telegram').count()).toBe(0);
+  await page.evaluate(() => {
+    (window as unknown as Opens).__refuse = true;
+  });
   await button(page, 'Chat with us on Telegram').click();
   await expect(page.getByText('Could not open Telegram')).toBeVisible();
   await button(page, 'How to add money?').click();
@@ -255,18 +271,18 @@ for (const theme of ['light', 'dark'] as const) {
   test(`screenshots of the profile and its pages (${theme})`, async ({ page, request }) => {
     await setConfig(request, { app_settings: { terms_url: '', privacy_url: '' } });
     await onProfile(page, request, { app_theme_mode: theme });
-    await page.waitForTimeout(600);
+    await settled(page.locator('body'));
     await shot(page, `profile-${theme}`);
 
     await button(page, 'Change MPIN').click();
     await expect(page.getByLabel('Current MPIN')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page.locator('body')); // the sheet has risen
     await shot(page, `profile-mpin-sheet-${theme}`);
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
     await button(page, 'Notifications').click();
     await expect(page.getByText('Notification Settings')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page.locator('body'));
     await shot(page, `profile-notifications-sheet-${theme}`);
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
@@ -290,7 +306,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const [row, heading, name] of pages) {
       await button(page, row).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      await page.waitForTimeout(500);
+      await settled(page.locator('body'));
       await shot(page, `${name}-${theme}`);
       await button(page, 'Back').click();
       await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -302,7 +318,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('tab', { name: 'Home' }).click();
     await button(page, 'Support').click();
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
-    await page.waitForTimeout(900);
+    await settled(page.locator('body'));
     await shot(page, `support-${theme}`);
   });
 }

@@ -12,6 +12,7 @@ import {
   requestLog,
   resetBackend,
   seedPreferences,
+  settled,
   shot,
 } from '../helpers';
 
@@ -40,7 +41,7 @@ async function openRegistration(page: Page): Promise<void> {
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
   await page.getByText('Create Account', { exact: true }).click();
   await expect(page.getByText('Sign up to start playing')).toBeVisible();
-  await page.waitForTimeout(1400); // the entrance has settled
+  await settled(page.locator('body')); // the entrance
 }
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -110,7 +111,7 @@ for (const theme of ['light', 'dark'] as const) {
     await button(page, 'Create Account').click();
     await expect(page.getByText('Account created! ₹20 added to your wallet.')).toBeVisible();
     await expect(page.getByText(PROMPT)).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page.getByTestId('channels-join-dialog'));
     await shot(page, `registration-prompt-${theme}`);
     await continuePast(page);
 

@@ -9,6 +9,7 @@ import {
   requestLog,
   resetBackend,
   seedPreferences,
+  settled,
   shot,
   signedInBefore,
 } from '../helpers';
@@ -65,7 +66,7 @@ test('a Retry goes out at once while the stale identical request still waits', a
   await expect(page.getByTestId('markets-spinner')).toBeVisible();
   await page.clock.runFor(30_000); // the client stops waiting; the request itself hangs on
   await expect(page.getByText('Request timed out. Check internet and try again.')).toBeVisible();
-  await page.waitForTimeout(600); // the header entrance has settled
+  await settled(page.getByTestId('balance')); // the header's entrance
   await shot(page, 'home-markets-failed-light');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByLabel('Kalyan Morning market')).toBeVisible({ timeout: 5_000 });
@@ -79,7 +80,7 @@ test('the markets failure in the dark theme', async ({ page, request }) => {
   await addFault(request, { kind: 'fail', endpoint: MARKETS, message: 'Server error' });
   await unlock(page);
   await expect(page.getByText('Server error', { exact: true })).toBeVisible();
-  await page.waitForTimeout(900);
+  await settled(page.getByTestId('balance'));
   await shot(page, 'home-markets-failed-dark');
 });
 

@@ -7,6 +7,7 @@ import {
   resetBackend,
   seedPreferences,
   seedSecure,
+  settled,
   shot,
   signedInBefore,
 } from '../helpers';
@@ -36,11 +37,11 @@ test('a fresh start reaches login, signs in, unlocks with the MPIN and reaches h
   await seedPreferences(page, { channels_join_prompted: true });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.waitForTimeout(900); // the logo has faded in
+  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1'); // faded in
   await shot(page, 'signin-splash-light');
 
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1300); // the entrance has settled
+  await settled(page.getByTestId('login-screen')); // the entrance
   await shot(page, 'signin-login-light');
   expect(await storedFlag(page)).toBeNull();
 
@@ -158,10 +159,10 @@ test.describe('dark theme', () => {
     await seedPreferences(page, { app_theme_mode: 'dark' });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.waitForTimeout(900);
+    await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1');
     await shot(page, 'signin-splash-dark');
     await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1300);
+    await settled(page.getByTestId('login-screen'));
     await shot(page, 'signin-login-dark');
     await signIn(page);
     await expect(page.getByText('Enter your MPIN')).toBeVisible();

@@ -16,7 +16,7 @@ test('starts in the light theme on a first start', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await pageGradientStart(page)).toContain('rgb(234, 242, 255)');
-  await page.waitForTimeout(900); // the splash logo's fade-in
+  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1'); // faded in
   await shot(page, 'first-screen-light');
 });
 
@@ -25,7 +25,7 @@ test('starts in the dark theme when the stored mode is dark', async ({ page }) =
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(await pageGradientStart(page)).toContain('rgb(11, 16, 32)');
-  await page.waitForTimeout(900);
+  await expect(page.getByTestId('splash-logo')).toHaveCSS('opacity', '1');
   await shot(page, 'first-screen-dark');
 });
 

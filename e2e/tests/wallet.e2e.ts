@@ -5,8 +5,11 @@ import {
   API,
   requestLog,
   resetBackend,
+  repliesIn,
+  settled,
   shot,
   signedInAtTen,
+  trackRequests,
   unlockOntoTab,
 } from '../helpers';
 
@@ -88,12 +91,15 @@ test('History opens from the wallet and closing it reloads nothing', async ({ pa
   await signedInAtTen(page, request);
   await openWalletTab(page);
   await expect(page.getByText('Money added via UPI')).toBeVisible();
+  const replies = trackRequests(page, API);
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
   await expect(page.getByText('Today')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // The wallet, shown again, has drawn and stands still; anything it sent has been answered.
+  await settled(page.getByText('Money added via UPI'));
+  await repliesIn(replies);
   expect(await transactionRequests(request)).toBe(1);
 });
 
