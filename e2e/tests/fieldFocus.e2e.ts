@@ -35,8 +35,8 @@ interface FieldProbe {
   prepare(i: number): Promise<void>;
   /** The middle of the part of field `i` on the screen, where a tap lands. */
   point(i: number): [number, number];
-  /** Focuses field `i` by script, the way a keyboard does. */
-  focus(i: number): void;
+  /** Focuses a stop just before field `i` in the tab order: the next Tab lands on the field. */
+  beforeTab(i: number): void;
   /** Once field `i` has focus and the screen settled: what focusing it disturbed. */
   check(i: number): Promise<string[]>;
 }
@@ -150,8 +150,16 @@ function install(): void {
       const right = Math.min(r.right, innerWidth);
       return [(left + right) / 2, r.top + r.height / 2];
     },
-    focus(i) {
-      fields()[i]?.focus();
+    beforeTab(i) {
+      const field = fields()[i];
+      if (field === undefined) throw new Error(`no field ${i}`);
+      // Out of the flow, so it moves nothing; gone again once checked.
+      const stop = document.createElement('span');
+      stop.tabIndex = 0;
+      stop.setAttribute('data-tab-stop', '');
+      stop.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;overflow:hidden';
+      field.before(stop);
+      stop.focus({ preventScroll: true });
     },
     async check(i) {
       const b = before;
@@ -162,6 +170,7 @@ function install(): void {
 
       for (let n = 0; n < 120 && document.activeElement !== b.field; n += 1) await frame();
       if (document.activeElement !== b.field) say('never took focus');
+      document.querySelector('[data-tab-stop]')?.remove();
       await settled(layoutKey);
       await settled(() => b.below.map(({ el }) => show(rectOf(el))).join(';'));
 
@@ -222,7 +231,7 @@ async function installFieldProbe(page: Page): Promise<void> {
   await page.addInitScript(install);
 }
 
-type Call = 'count' | 'prepare' | 'point' | 'focus' | 'check';
+type Call = 'count' | 'prepare' | 'point' | 'beforeTab' | 'check';
 
 async function call<T>(page: Page, what: Call, i = 0): Promise<T> {
   return page.evaluate(
@@ -251,7 +260,7 @@ function sample(count: number): number[] {
 
 /**
  * At each width, focuses every text field of the screen on top by a tap and by the
- * keyboard's way, and returns what that disturbed (nothing, when all is well).
+ * Tab key, and returns what that disturbed (nothing, when all is well).
  */
 async function sweepFields(page: Page, screen: string): Promise<string[]> {
   const problems: string[] = [];
@@ -263,7 +272,10 @@ async function sweepFields(page: Page, screen: string): Promise<string[]> {
       for (const way of ['tap', 'keyboard'] as const) {
         await call(page, 'prepare', i);
         if (way === 'tap') await tapField(page, i);
-        else await call(page, 'focus', i);
+        else {
+          await call(page, 'beforeTab', i);
+          await page.keyboard.press('Tab');
+        }
         for (const p of await call<string[]>(page, 'check', i))
           problems.push(`${screen}, ${way}: ${p}`);
       }
