@@ -230,3 +230,19 @@ export async function signedInAtTen(
   await fixClocks(page, request, AT_10_IST);
   return signedInBefore(page, request, preferences);
 }
+
+/** The app's navigator, which the browser build hands to tests as `__appNavigation`. */
+export interface AppNavigation {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  getCurrentRoute(): { name: string; params?: object } | undefined;
+}
+
+/** The name of the route on top. */
+export const currentRoute = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        globalThis as unknown as { __appNavigation: AppNavigation }
+      ).__appNavigation.getCurrentRoute()?.name,
+  );

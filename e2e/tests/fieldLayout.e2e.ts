@@ -10,11 +10,25 @@ async function box(locator: Locator): Promise<{ left: number; right: number }> {
   return { left: b.x, right: b.x + b.width };
 }
 
-/** The password field's box and its eye button's, once the entrance has settled. */
+/** The password field's box and its eye button's. */
 async function passwordParts(page: Page) {
   const field = page.getByTestId('grouped-field').filter({ has: page.getByLabel('Password') });
   const eye = field.getByRole('button', { name: /^(Show|Hide) text$/ });
   return { field: await box(field), eye: await box(eye) };
+}
+
+/** The parts once the field has slid in from the left: on screen, two reads in a row agree. */
+async function settledParts(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const parts = await passwordParts(page);
+      const [was, now] = [last, JSON.stringify(parts)];
+      last = now;
+      return parts.field.left > 0 && was === now;
+    })
+    .toBe(true);
+  return passwordParts(page);
 }
 
 test('the eye button sits at one place inside the password field, empty or filled', async ({
@@ -22,13 +36,10 @@ test('the eye button sits at one place inside the password field, empty or fille
 }) => {
   await page.goto('/');
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1300); // the fields have slid in
-
-  const empty = await passwordParts(page);
+  const empty = await settledParts(page);
   expect(empty.eye.right).toBeLessThanOrEqual(empty.field.right);
   expect(empty.eye.left).toBeGreaterThan(empty.field.left);
 
-  // Measured without focus: the focused outline is a pixel wider.
   await page.getByLabel('Password').fill('a much longer password than the hint');
   await page.getByLabel('Password').blur();
   const filled = await passwordParts(page);

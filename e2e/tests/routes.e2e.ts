@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { DEMO } from '../backend/demo';
-import { resetBackend, shot, signedInBefore } from '../helpers';
+import { currentRoute, resetBackend, shot, signedInBefore, type AppNavigation } from '../helpers';
 
 /**
  * The route table's lazily loaded routes: every `<Stack.Screen name=… component={X}>`
@@ -30,18 +30,6 @@ const EXTRA_PARAMS: Record<string, Record<string, unknown>> = {
   MarketPlayedGames: { title: 'Kalyan Morning', subtitle: 'Open', bets: [] },
   InfoPage: { kind: 'terms', appName: 'Tarvel Game' },
 };
-
-interface Nav {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  getCurrentRoute(): { name: string; params?: object } | undefined;
-}
-
-const currentRoute = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.getCurrentRoute()?.name,
-  );
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -75,7 +63,7 @@ test('every lazily loaded route fetches its code from the stand-in and renders',
   for (const name of routes.filter((r) => r !== 'GameSelection')) {
     await page.evaluate(
       ([route, extra]) => {
-        const nav = (globalThis as unknown as { __appNavigation: Nav }).__appNavigation;
+        const nav = (globalThis as unknown as { __appNavigation: AppNavigation }).__appNavigation;
         // Each route gets game selection's own arguments (its market and session windows).
         nav.navigate(route, { ...nav.getCurrentRoute()?.params, ...extra });
       },
@@ -85,7 +73,7 @@ test('every lazily loaded route fetches its code from the stand-in and renders',
     await expect(page.getByTestId('screen-loading'), name).toHaveCount(0);
     await expect(page.getByText(LOAD_FAILED), name).toHaveCount(0);
     await page.evaluate(() =>
-      (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.goBack(),
+      (globalThis as unknown as { __appNavigation: AppNavigation }).__appNavigation.goBack(),
     );
     await expect.poll(() => currentRoute(page)).toBe('GameSelection');
   }

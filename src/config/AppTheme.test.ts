@@ -42,10 +42,20 @@ describe('AppTheme tokens', () => {
     });
     expect(AppTheme.inputOutline('dark', { focused: true, radius: 12 })).toEqual({
       borderRadius: 12,
-      borderWidth: 2,
+      borderWidth: 1.5,
       borderColor: '#0A84FFFF',
     });
   });
+
+  it.each(['light', 'dark'] as const)(
+    'changes only the colour of a %s outline with focus, so a field never grows',
+    (b) => {
+      const idle = AppTheme.inputOutline(b, { radius: 10 });
+      const focused = AppTheme.inputOutline(b, { radius: 10, focused: true });
+      expect({ ...focused, borderColor: idle.borderColor }).toEqual(idle);
+      expect(focused.borderColor).not.toBe(idle.borderColor);
+    },
+  );
 
   it('builds each theme for its brightness', () => {
     expect(AppTheme.darkTheme.dark).toBe(true);

@@ -106,13 +106,14 @@ export class AppTheme {
     options: { focused?: boolean; radius?: number } = {},
   ): InputOutline {
     const radius = options.radius ?? 16;
-    if (options.focused)
-      return { borderRadius: radius, borderWidth: 2, borderColor: AppTheme.accent };
-    return {
+    const idle = {
       borderRadius: radius,
       borderWidth: 1.5,
       borderColor: css(pick(b, 0xffc8c8d0, 0xff3d4e6e)),
     };
+    // Focus changes the colour only: a wider border would grow the field and move
+    // everything below it.
+    return options.focused ? { ...idle, borderColor: AppTheme.accent } : idle;
   }
 
   /** One shadow under glass panels (blur 30, spread 0). */

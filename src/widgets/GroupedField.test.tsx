@@ -85,8 +85,9 @@ describe('GroupedField', () => {
     const box = () => screen.getByTestId('grouped-field');
     expect(box()).toHaveStyle(AppTheme.inputOutline('dark', { radius: 28 }));
     await fireEvent(input, 'focus');
-    expect(box()).toHaveStyle({ borderColor: AppTheme.accent, borderWidth: 2 });
+    // The same width focused: only the colour shows focus, so nothing moves.
+    expect(box()).toHaveStyle({ borderColor: AppTheme.accent, borderWidth: 1.5 });
     await fireEvent(input, 'blur');
-    expect(box()).toHaveStyle({ borderWidth: 1.5 });
+    expect(box()).toHaveStyle(AppTheme.inputOutline('dark', { radius: 28 }));
   });
 });

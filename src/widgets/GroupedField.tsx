@@ -1,16 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
-import {
-  Platform,
-  Pressable,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../config/AppTheme';
 import { css, withAlpha } from '../config/color';
+import { NO_BROWSER_OUTLINE } from './fieldFrame';
 import type { IconName } from './IconName';
 import { textStyle } from './textStyle';
 
@@ -41,10 +35,6 @@ export interface GroupedFieldProps {
 }
 
 const BUBBLE = css(withAlpha(AppTheme.accentArgb, 0.18));
-// The browser's focus rectangle would sit inside the rounded box; the box's own
-// focused border shows focus. ("none" is a browser value React Native's types lack.)
-const NO_BROWSER_OUTLINE =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The rounded text field of the sign-in screens, with an icon bubble and an optional eye. */
 export function GroupedField({

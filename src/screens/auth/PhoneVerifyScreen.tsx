@@ -12,6 +12,7 @@ import { showSnackBar } from '../../toolkit/snackBars';
 import { useMounted } from '../../toolkit/useMounted';
 import { errorText, isJsonObject } from '../../lib/json';
 import { log } from '../../lib/log';
+import { NO_BROWSER_OUTLINE } from '../../widgets/fieldFrame';
 import { textStyle } from '../../widgets/textStyle';
 import { textOf } from './appSettings';
 import { digitsOnly } from './loginRules';
@@ -139,6 +140,7 @@ export function PhoneVerifyScreen({ navigation }: ScreenProps<'PhoneVerify'>): R
             textStyle(22, 600, t.ink, { letterSpacing: otp === '' ? 0 : 8, textAlign: 'center' }),
             styles.code,
             { backgroundColor: t.inputFill, ...outline },
+            NO_BROWSER_OUTLINE,
           ]}
         />
         <View style={{ marginTop: 16 }}>

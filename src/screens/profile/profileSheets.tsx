@@ -14,6 +14,7 @@ import {
   type NotificationSettings,
 } from '../../features/push/notificationSettings';
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
+import { NO_BROWSER_OUTLINE } from '../../widgets/fieldFrame';
 import { textStyle } from '../../widgets/textStyle';
 
 /** The profile's bars: full width, the default colour, 4 s. */
@@ -49,6 +50,7 @@ function MpinField({
         textStyle(16, 500, t.ink),
         { backgroundColor: t.inputFill },
         AppTheme.inputOutline(t.brightness, { focused }),
+        NO_BROWSER_OUTLINE,
       ]}
     />
   );

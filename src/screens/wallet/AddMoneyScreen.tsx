@@ -14,6 +14,7 @@ import { amountFieldInput, wholeRupeesOf } from '../../rules/amountInput';
 import { nowMs } from '../../lib/clock';
 import { log } from '../../lib/log';
 import { PlainAppBar } from '../../widgets/PlainAppBar';
+import { NO_BROWSER_OUTLINE } from '../../widgets/fieldFrame';
 import { textStyle } from '../../widgets/textStyle';
 import {
   activeGateway,
@@ -95,7 +96,12 @@ function AmountCard({
           inputMode="numeric"
           placeholder="0"
           placeholderTextColor={t.muted}
-          style={[textStyle(24, 700, t.ink), { flex: 1, paddingVertical: 12 }]}
+          style={[
+            textStyle(24, 700, t.ink),
+            // Without it a browser keeps the input as wide as it likes, past the card.
+            { flex: 1, minWidth: 0, paddingVertical: 12 },
+            NO_BROWSER_OUTLINE,
+          ]}
         />
       </View>
       <WholeRupeesNote text={value} />

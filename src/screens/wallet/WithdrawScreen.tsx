@@ -25,6 +25,7 @@ import {
 import { AccentCapsuleButton } from '../../widgets/AccentCapsuleButton';
 import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { SolidCard } from '../../widgets/SolidCard';
+import { NO_BROWSER_OUTLINE } from '../../widgets/fieldFrame';
 import { textStyle } from '../../widgets/textStyle';
 import { readDecimal } from '../home/marketRecords';
 import { _showWithdrawalTimeDialog, showWithdrawSuccessDialog } from './withdrawDialogs';
@@ -74,6 +75,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
   const [accounts, setAccounts] = useState<readonly SavedBankAccount[]>([]);
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [editing, setEditing] = useState(false);
+  const [amountFocused, setAmountFocused] = useState(false);
   const [fields, setFields] = useState<BankFields>(EMPTY_FIELDS);
   const [amountText, setAmountText] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -279,10 +281,16 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
               placeholder="0"
               placeholderTextColor={t.muted}
               keyboardType="number-pad"
+              onFocus={() => setAmountFocused(true)}
+              onBlur={() => setAmountFocused(false)}
               style={[
                 textStyle(28, 700, t.ink),
                 styles.amount,
-                { backgroundColor: t.inputFill, ...AppTheme.inputOutline(t.brightness) },
+                {
+                  backgroundColor: t.inputFill,
+                  ...AppTheme.inputOutline(t.brightness, { focused: amountFocused }),
+                },
+                NO_BROWSER_OUTLINE,
               ]}
             />
             <WholeRupeesNote text={amountText} />

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { tokensFor } from '../../../config/AppTheme';
+import { AppTheme, tokensFor } from '../../../config/AppTheme';
 import { renderWithApp } from '../../../testing/render';
 import { clearSnackBars, currentSnackBar } from '../../../toolkit/snackBars';
 import { _inputDeco, _labeledField, _showSnack, _toast } from '.';
@@ -45,6 +45,9 @@ describe('_inputDeco', () => {
   it('takes a hint and the focused outline', () => {
     const deco = _inputDeco(theme, { hint: 'Jodi', focused: true });
     expect(deco.placeholder).toBe('Jodi');
-    expect(deco.style.borderWidth).toBe(2);
+    expect(deco.style).toMatchObject({
+      borderColor: AppTheme.accent,
+      borderWidth: _inputDeco(theme).style.borderWidth,
+    });
   });
 });

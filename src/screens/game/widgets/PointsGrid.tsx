@@ -2,6 +2,7 @@ import { memo, useState, type ReactElement } from 'react';
 import { Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../../config/AppTheme';
+import { focusBorder, NO_BROWSER_OUTLINE } from '../../../widgets/fieldFrame';
 import { textStyle } from '../../../widgets/textStyle';
 import { usePointsText, type PointsStore } from './pointsStore';
 
@@ -10,7 +11,7 @@ export interface PointsCellLook {
   /** Size, corners and border of the label tile. */
   tile: ViewStyle;
   labelSize: number;
-  /** Draws the input outline (its focused form while focused). */
+  /** Draws the input outline while idle; every input shows focus by the outline's colour. */
   outlined: boolean;
 }
 
@@ -26,6 +27,11 @@ export interface PointsGridProps {
 }
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+// Unoutlined cells keep a clear border of the outline's width for focus to colour in.
+const UNOUTLINED = {
+  ...AppTheme.inputOutline('light', { radius: 10 }),
+  borderColor: 'transparent',
+};
 
 interface CellProps {
   store: PointsStore;
@@ -64,8 +70,8 @@ const PointsCell = memo(function PointsCell({
         accessibilityLabel={inputLabel(cellKey)}
         value={value}
         onChangeText={(text) => store.set(cellKey, digitsOnly(text))}
-        onFocus={look.outlined ? () => setFocused(true) : undefined}
-        onBlur={look.outlined ? () => setFocused(false) : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Point"
         placeholderTextColor={t.muted}
         keyboardType="number-pad"
@@ -79,10 +85,13 @@ const PointsCell = memo(function PointsCell({
             minWidth: 0,
             height: 48,
             paddingHorizontal: 12,
-            borderRadius: 10,
             backgroundColor: t.inputFill,
           },
-          look.outlined ? AppTheme.inputOutline(t.brightness, { focused, radius: 10 }) : null,
+          focusBorder(
+            look.outlined ? AppTheme.inputOutline(t.brightness, { radius: 10 }) : UNOUTLINED,
+            focused,
+          ),
+          NO_BROWSER_OUTLINE,
         ]}
       />
     </View>

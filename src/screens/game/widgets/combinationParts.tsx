@@ -6,6 +6,7 @@ import { AppTheme, useAppTheme } from '../../../config/AppTheme';
 import { css, withAlpha } from '../../../config/color';
 import { haptic } from '../../../platform/haptics';
 import type { IconName } from '../../../widgets/IconName';
+import { focusBorder, NO_BROWSER_OUTLINE } from '../../../widgets/fieldFrame';
 import { textStyle } from '../../../widgets/textStyle';
 import { gamePointsDecoration, gamePointsStyle } from './gamePointsStyle';
 
@@ -122,6 +123,7 @@ export function PannaSearchField({
   hint: string;
 }): ReactElement {
   const t = useAppTheme();
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={{
@@ -132,7 +134,7 @@ export function PannaSearchField({
         borderRadius: 12,
         backgroundColor: t.inputFill,
         borderWidth: 1,
-        borderColor: t.hairline,
+        ...focusBorder({ borderColor: t.hairline }, focused),
       }}
     >
       <MaterialIcons name="search" size={20} color={t.muted} />
@@ -145,7 +147,13 @@ export function PannaSearchField({
         keyboardType="number-pad"
         inputMode="numeric"
         multiline={false}
-        style={[textStyle(16, 600, t.ink), { flex: 1, minWidth: 0, height: 48 }]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          textStyle(16, 600, t.ink),
+          { flex: 1, minWidth: 0, height: 48 },
+          NO_BROWSER_OUTLINE,
+        ]}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import { AppTheme, type ThemeTokens } from '../../../config/AppTheme';
+import { NO_BROWSER_OUTLINE } from '../../../widgets/fieldFrame';
 import { textStyle } from '../../../widgets/textStyle';
 
 /** What a points input takes from its decoration. */
@@ -26,7 +27,12 @@ export function gamePointsDecoration(
   return {
     placeholder: options.hint ?? 'Point',
     placeholderTextColor: theme.muted,
-    style: { padding: 14, backgroundColor: theme.inputFill, ...outline },
+    style: {
+      padding: 14,
+      backgroundColor: theme.inputFill,
+      ...outline,
+      ...NO_BROWSER_OUTLINE,
+    },
   };
 }
 
