@@ -1,7 +1,7 @@
 /** The roads of the bet-entry screens: from the MPIN to a game, and the bets the stand-in holds. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { AT_10_IST, backendState, fixClocks, mpinToHome, signedInBefore } from './helpers';
+import { AT_10_IST, backendState, fixClocks, mpinToHome, settled, signedInBefore } from './helpers';
 
 /** The id of Kalyan Morning's open session, live at 10:00 IST. */
 export const KALYAN_OPEN = 1011;
@@ -91,10 +91,12 @@ export async function openGame(
 export async function nextGame(page: Page, tile: string) {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
-  await page.waitForTimeout(600); // the screen has slid out
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1); // the game has gone
+  await settled(page.locator('[data-testid^="game-tile-"]'));
   await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600); // the screen has slid in
+  const balance = page.getByText('Balance: ₹1000', { exact: true });
+  await expect(balance).toBeVisible();
+  await settled(balance); // the screen has slid in
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
