@@ -58,8 +58,28 @@ const amounts = () =>
     (id) => screen.getByTestId(id).props.children as string,
   );
 
-beforeEach(() => silenceLogs());
+beforeEach(() => {
+  silenceLogs();
+  ApiService.resetForTests();
+});
 afterEach(() => jest.restoreAllMocks());
+
+type Route = () => unknown;
+
+/** The backend as the client's fetch sees it: an envelope by path, or no reply for a route set to 'down'. */
+function backend(routes: Record<string, Route | 'down'>): void {
+  ApiService.settings.fetch = async (url) => {
+    const path = Object.keys(routes).find((p) => url.split('?')[0]?.endsWith(p));
+    const route = path === undefined ? undefined : routes[path];
+    if (route === undefined || route === 'down') throw new TypeError('Network request failed');
+    const bytes = new TextEncoder().encode(JSON.stringify(route()));
+    return {
+      status: 200,
+      headers: { get: (name: string) => (name === 'content-type' ? 'application/json' : null) },
+      arrayBuffer: async () => bytes.buffer,
+    };
+  };
+}
 
 describe('WalletScreen', () => {
   it('shows dashes and a spinner while loading, then the totals', async () => {
@@ -100,6 +120,87 @@ describe('WalletScreen', () => {
     await press('Close');
     await settle();
     expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
+  });
+
+  describe('the freshest balance it knows', () => {
+    const BALANCE = '/wallet/get_balance.php';
+    const TX = '/wallet/get_transactions.php';
+    const api = new ApiService();
+
+    it.each<[string, string, () => Promise<unknown>, string, string]>([
+      [
+        'a withdrawal',
+        '/wallet/withdraw_request.php',
+        () => api.withdrawRequest({ amount: 600 }),
+        '400.00',
+        '₹ 400.00',
+      ],
+      [
+        'a credited checkout',
+        '/wallet/verify_razorpay_payment.php',
+        () => api.verifyRazorpayPayment('order_1', 'pay_1', 'sig'),
+        '1500.00',
+        '₹ 1500.00',
+      ],
+    ])(
+      'after %s, with the reload failing, shows the moved balance',
+      async (_name, path, move, newBalance, moved) => {
+        await api.saveUser({ id: 7, balance: '1000.00' }, { resubscribe: false });
+        const routes: Record<string, Route | 'down'> = {
+          [BALANCE]: () => ({ success: true, data: { ...SUMMARY, balance: '1000.00' } }),
+          [TX]: () => ({ success: true, data: { transactions: [] } }),
+          [path]: () => ({
+            success: true,
+            message: 'Done',
+            data: { new_balance: newBalance },
+          }),
+        };
+        backend(routes);
+        await show();
+        expect(amounts()).toEqual(['₹ 1000.00', '₹ 951', '₹ 20']);
+        await press('Withdraw');
+        await move();
+        routes[BALANCE] = 'down';
+        await press('Close');
+        await settle();
+        expect(amounts()).toEqual([moved, '₹ 951', '₹ 20']);
+      },
+    );
+
+    it('shows the cached balance while no reply of its own has succeeded, then its own', async () => {
+      await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
+      let b = failed;
+      serve(
+        async () => b,
+        async () => failed,
+      );
+      await show();
+      expect(amounts()).toEqual(['₹ 750.00', '₹ —', '₹ —']);
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      b = ok(SUMMARY);
+      await press('Retry');
+      await settle();
+      expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
+    });
+
+    it.each<[string, unknown]>([
+      ['"NaN"', 'NaN'],
+      ['"Infinity"', 'Infinity'],
+      ['"1e400"', '1e400'],
+      ['1e400', 1e400],
+      ['"1,000.00"', '1,000.00'],
+      ['an object', { amount: 1000 }],
+      ['true', true],
+    ])('shows a balance of %s as a dash, never ₹ 0.00', async (_name, value) => {
+      await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
+      serve(
+        async () => ok({ ...SUMMARY, balance: value }),
+        async () => txOf([]),
+      );
+      await show();
+      expect(amounts()).toEqual(['₹ —', '₹ 951', '₹ 20']);
+    });
   });
 
   it('shows a failed transactions reply with Retry until one succeeds, then keeps the list', async () => {
