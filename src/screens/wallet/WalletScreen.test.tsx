@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiResponse } from '../../api/ApiResponse';
 import { ApiService } from '../../api/ApiService';
 import { deferred } from '../../testing/deferred';
+import { fakeBackend, type FakeRoute } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
@@ -63,23 +64,6 @@ beforeEach(() => {
   ApiService.resetForTests();
 });
 afterEach(() => jest.restoreAllMocks());
-
-type Route = () => unknown;
-
-/** The backend as the client's fetch sees it: an envelope by path, or no reply for a route set to 'down'. */
-function backend(routes: Record<string, Route | 'down'>): void {
-  ApiService.settings.fetch = async (url) => {
-    const path = Object.keys(routes).find((p) => url.split('?')[0]?.endsWith(p));
-    const route = path === undefined ? undefined : routes[path];
-    if (route === undefined || route === 'down') throw new TypeError('Network request failed');
-    const bytes = new TextEncoder().encode(JSON.stringify(route()));
-    return {
-      status: 200,
-      headers: { get: (name: string) => (name === 'content-type' ? 'application/json' : null) },
-      arrayBuffer: async () => bytes.buffer,
-    };
-  };
-}
 
 describe('WalletScreen', () => {
   it('shows dashes and a spinner while loading, then the totals', async () => {
@@ -146,7 +130,7 @@ describe('WalletScreen', () => {
       'after %s, with the reload failing, shows the moved balance',
       async (_name, path, move, newBalance, moved) => {
         await api.saveUser({ id: 7, balance: '1000.00' }, { resubscribe: false });
-        const routes: Record<string, Route | 'down'> = {
+        const routes: Record<string, FakeRoute> = {
           [BALANCE]: () => ({ success: true, data: { ...SUMMARY, balance: '1000.00' } }),
           [TX]: () => ({ success: true, data: { transactions: [] } }),
           [path]: () => ({
@@ -155,7 +139,7 @@ describe('WalletScreen', () => {
             data: { new_balance: newBalance },
           }),
         };
-        backend(routes);
+        fakeBackend(routes);
         await show();
         expect(amounts()).toEqual(['₹ 1000.00', '₹ 951', '₹ 20']);
         await press('Withdraw');

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { ApiResponse } from '../../api/ApiResponse';
 import { ApiService } from '../../api/ApiService';
 import { hapticsFake, secureStorageFake } from '../../platform/fakes';
+import { deferred } from '../../testing/deferred';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
@@ -172,6 +174,57 @@ describe('WithdrawScreen: layout and load', () => {
     await send('600');
     expect(withdraw).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"NaN"', 'NaN'],
+    ['"Infinity"', 'Infinity'],
+    ['"1e400"', '1e400'],
+    ['1e400', 1e400],
+    ['"1,000.00"', '1,000.00'],
+    ['an object', { amount: 900 }],
+    ['true', true],
+  ])('with a balance of %s shows a dash and says it could not be read', async (_name, value) => {
+    getBalance.mockResolvedValue(balanceOf(value));
+    await show({ wait: false });
+    await screen.findByText('Left Points : —');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹—');
+    await fillForm(SBI);
+    // The limits still come first.
+    await send('100');
+    await send('600');
+    expect(messages()).toEqual([
+      'Minimum withdrawal is ₹500',
+      'Your balance could not be read. Please try again.',
+    ]);
+    expect(withdraw).not.toHaveBeenCalled();
+  });
+
+  it('shows the credited balance over a balance reply sent before the credit that lands after it', async () => {
+    getBalance.mockRestore();
+    jest.mocked(ApiService.prototype.getUser).mockRestore();
+    const api = new ApiService();
+    ApiService.resetForTests();
+    await api.saveUser({ id: 101, balance: '1000.00' }, { resubscribe: false });
+    const answer = deferred<void>();
+    fakeBackend({
+      '/wallet/get_balance.php': async () => {
+        await answer.promise;
+        return { success: true, data: { balance: '1000.00' } };
+      },
+      '/wallet/verify_razorpay_payment.php': () => ({
+        success: true,
+        message: 'Verified',
+        data: { amount: 500, new_balance: '1500.00' },
+      }),
+    });
+    await show({ wait: false });
+    await act(async () => {
+      await api.verifyRazorpayPayment('order_1', 'pay_1', 'sig');
+      answer.resolve();
+    });
+    expect(await screen.findByText('Left Points : 1500')).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹1500.00');
   });
 });
 
