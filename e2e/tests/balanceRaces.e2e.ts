@@ -2,7 +2,16 @@ import { expect, test, type APIRequestContext, type Page, type Route } from '@pl
 
 import { DEMO } from '../backend/demo';
 import { UNVERIFIED, OTP_CODE } from '../backend/routes/registration';
-import { API, enterMpin, resetBackend, signedInBefore, unlockToHome } from '../helpers';
+import {
+  addFault,
+  API,
+  AT_10_IST,
+  enterMpin,
+  fixClocks,
+  resetBackend,
+  signedInBefore,
+  unlockToHome,
+} from '../helpers';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -19,7 +28,7 @@ function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-async function useCheckout(request: APIRequestContext): Promise<void> {
+async function turnCheckoutOn(request: APIRequestContext): Promise<void> {
   const r = await request.post('/__control/deposits/gateway', { data: { gateway: 'razorpay' } });
   expect(r.ok()).toBe(true);
 }
@@ -32,6 +41,15 @@ async function pay500(page: Page): Promise<void> {
   await button(page, 'Pay').click();
 }
 
+/** Signed in with the checkout on, through home's Add Money button. */
+async function addMoneyFromHome(page: Page, request: APIRequestContext): Promise<void> {
+  await turnCheckoutOn(request);
+  await signedInBefore(page, request);
+  await unlockToHome(page);
+  await button(page, 'Add Money').click();
+  await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+}
+
 const storedBalance = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage.getItem('secure:user_data');
@@ -42,11 +60,7 @@ test('a balance reply answered before a credit but landing after it leaves the c
   page,
   request,
 }) => {
-  await useCheckout(request);
-  await signedInBefore(page, request);
-  await unlockToHome(page);
-  await button(page, 'Add Money').click();
-  await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+  await addMoneyFromHome(page, request);
 
   // The payment is signed but no verification gets through: it stays kept on the device.
   let holding = false;
@@ -100,11 +114,7 @@ test("a credit's reply landing after its player signed out changes nothing of th
   page,
   request,
 }) => {
-  await useCheckout(request);
-  await signedInBefore(page, request);
-  await unlockToHome(page);
-  await button(page, 'Add Money').click();
-  await expect(page.getByRole('heading', { name: 'Add Money' })).toBeVisible();
+  await addMoneyFromHome(page, request);
 
   // The backend credits the first verification at once; its reply is held on the way back.
   const credited = gate();
@@ -152,4 +162,74 @@ test("a credit's reply landing after its player signed out changes nothing of th
   expect(
     await page.evaluate(() => JSON.parse(localStorage.getItem('secure:user_data') ?? '{}').id),
   ).toBe(UNVERIFIED.userId);
+});
+
+/** Noon IST of a Tuesday: inside the withdrawal window. */
+const NOON_IST = AT_10_IST + 2 * 3_600_000;
+
+async function fillAccount(page: Page): Promise<void> {
+  await page.getByLabel('ACC Holder Name').fill('Asha Rao');
+  await page.getByLabel('Bank Name').fill('SBI');
+  await page.getByLabel('ACC IFSC Code (11 chars)').fill('SBIN0001234');
+  await page.getByLabel('ACC Number (9–18 digits)').fill('123456789012');
+}
+
+async function walletTab(page: Page, request: APIRequestContext): Promise<void> {
+  await fixClocks(page, request, NOON_IST);
+  await signedInBefore(page, request);
+  await unlockToHome(page);
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+}
+
+test('after a withdrawal from the wallet tab, a failed reload still shows the lowered balance', async ({
+  page,
+  request,
+}) => {
+  await walletTab(page, request);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 1000.00');
+  await button(page, 'Withdraw').click();
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('₹1000.00');
+  await fillAccount(page);
+  await page.getByLabel('Amount').fill('600');
+  await button(page, 'Send Request').click();
+  await expect(page.getByText('Request Submitted!')).toBeVisible();
+  await addFault(request, {
+    endpoint: '/wallet/get_balance.php',
+    kind: 'fail',
+    status: 500,
+    message: 'Server error',
+  });
+  await button(page, 'OK').click();
+  await expect(page.getByText('Withdraw Request')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 400.00');
+  await expect(page.getByTestId('wallet-balance')).not.toHaveText('₹ 1000.00');
+});
+
+test('a balance that is no number shows as a dash everywhere, and Withdraw says it could not be read', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, {
+    endpoint: '/wallet/get_balance.php',
+    kind: 'body',
+    body: { success: true, data: { balance: '1,000.00', total_winnings: 0, total_bets: 0 } },
+  });
+  await walletTab(page, request);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ —');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('balance')).toHaveText('₹—');
+  await button(page, 'Withdraw').click();
+  await expect(page.getByText('Left Points : —')).toBeVisible();
+  await expect(page.getByTestId('withdraw-balance')).toHaveText('₹—');
+  await fillAccount(page);
+  await page.getByLabel('Amount').fill('600');
+  await button(page, 'Send Request').click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Your balance could not be read. Please try again.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Insufficient balance')).toHaveCount(0);
+  await expect(page.getByText('Request Submitted!')).toHaveCount(0);
 });

@@ -8,6 +8,7 @@ import { fakeBackend, type FakeRoute } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
+import { UNREADABLE_BALANCES } from '../../testing/unreadableBalances';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { setLogSink, silenceLogs } from '../../lib/log';
 import { GREEN, RED } from './walletRules';
@@ -168,23 +169,18 @@ describe('WalletScreen', () => {
       expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
     });
 
-    it.each<[string, unknown]>([
-      ['"NaN"', 'NaN'],
-      ['"Infinity"', 'Infinity'],
-      ['"1e400"', '1e400'],
-      ['1e400', 1e400],
-      ['"1,000.00"', '1,000.00'],
-      ['an object', { amount: 1000 }],
-      ['true', true],
-    ])('shows a balance of %s as a dash, never ₹ 0.00', async (_name, value) => {
-      await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
-      serve(
-        async () => ok({ ...SUMMARY, balance: value }),
-        async () => txOf([]),
-      );
-      await show();
-      expect(amounts()).toEqual(['₹ —', '₹ 951', '₹ 20']);
-    });
+    it.each(UNREADABLE_BALANCES)(
+      'shows a balance of %s as a dash, never ₹ 0.00',
+      async (_name, value) => {
+        await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
+        serve(
+          async () => ok({ ...SUMMARY, balance: value }),
+          async () => txOf([]),
+        );
+        await show();
+        expect(amounts()).toEqual(['₹ —', '₹ 951', '₹ 20']);
+      },
+    );
   });
 
   it('shows a failed transactions reply with Retry until one succeeds, then keeps the list', async () => {

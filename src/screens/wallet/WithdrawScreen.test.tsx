@@ -8,6 +8,7 @@ import { deferred } from '../../testing/deferred';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
+import { UNREADABLE_BALANCES } from '../../testing/unreadableBalances';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
@@ -176,29 +177,24 @@ describe('WithdrawScreen: layout and load', () => {
     expect(messages()).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['"NaN"', 'NaN'],
-    ['"Infinity"', 'Infinity'],
-    ['"1e400"', '1e400'],
-    ['1e400', 1e400],
-    ['"1,000.00"', '1,000.00'],
-    ['an object', { amount: 900 }],
-    ['true', true],
-  ])('with a balance of %s shows a dash and says it could not be read', async (_name, value) => {
-    getBalance.mockResolvedValue(balanceOf(value));
-    await show({ wait: false });
-    await screen.findByText('Left Points : —');
-    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹—');
-    await fillForm(SBI);
-    // The limits still come first.
-    await send('100');
-    await send('600');
-    expect(messages()).toEqual([
-      'Minimum withdrawal is ₹500',
-      'Your balance could not be read. Please try again.',
-    ]);
-    expect(withdraw).not.toHaveBeenCalled();
-  });
+  it.each(UNREADABLE_BALANCES)(
+    'with a balance of %s shows a dash and says it could not be read',
+    async (_name, value) => {
+      getBalance.mockResolvedValue(balanceOf(value));
+      await show({ wait: false });
+      await screen.findByText('Left Points : —');
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹—');
+      await fillForm(SBI);
+      // The limits still come first.
+      await send('100');
+      await send('600');
+      expect(messages()).toEqual([
+        'Minimum withdrawal is ₹500',
+        'Your balance could not be read. Please try again.',
+      ]);
+      expect(withdraw).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the credited balance over a balance reply sent before the credit that lands after it', async () => {
     getBalance.mockRestore();

@@ -1,4 +1,5 @@
 import { balanceOf, readBalance, shownBalanceOf } from './balance';
+import { UNREADABLE_BALANCES } from '../../../testing/unreadableBalances';
 
 describe('readBalance', () => {
   it.each<[string, unknown, number | undefined]>([
@@ -8,16 +9,14 @@ describe('readBalance', () => {
     ['a negative text', '-1', -1],
     ['missing', undefined, 0],
     ['null', null, 0],
-    ['"NaN"', 'NaN', undefined],
-    ['"Infinity"', 'Infinity', undefined],
-    ['"1e400"', '1e400', undefined],
-    ['a number beyond a double', 1e400, undefined],
     ['NaN itself', Number.NaN, undefined],
-    ['a grouped text', '1,000.00', undefined],
     ['an empty text', '', undefined],
-    ['an object', { amount: 5 }, undefined],
     ['a list', [5], undefined],
-    ['a flag', true, undefined],
+    ...UNREADABLE_BALANCES.map(([name, value]): [string, unknown, undefined] => [
+      name,
+      value,
+      undefined,
+    ]),
   ])('%s', (_name, value, read) => {
     expect(readBalance(value)).toBe(read);
   });
