@@ -123,8 +123,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
         if (!mounted.current) return;
         if (keptBanner === undefined) showBanner(shownPayment);
       }
-      // A money move that landed after the balance request left makes its reply stale.
-      const shownBalance = await api.balanceToShow(balance);
+      // A money move that landed after the balance request left makes its reply stale;
+      // a failed reply leaves home's balance as it was.
+      const shownBalance = balance.success ? await api.balanceToShow(balance) : undefined;
       if (!mounted.current) return;
       // Loads may overlap: each applies its own replies over the latest state.
       setData((prev) =>
