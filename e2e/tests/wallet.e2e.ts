@@ -124,7 +124,7 @@ test('closing Add Money or Withdraw reloads the wallet', async ({ page, request 
   await expect(page.getByTestId('wallet-spinner')).toHaveCount(0);
 });
 
-test('failed balance and transactions show dashes and the failure with Retry, not an empty list', async ({
+test('failed balance and transactions show the stored balance, dashes for the totals and the failure with Retry, not an empty list', async ({
   page,
   request,
 }) => {
@@ -140,8 +140,10 @@ test('failed balance and transactions show dashes and the failure with Retry, no
   await openWalletTab(page);
   await expect(page.getByText('Server error', { exact: true })).toBeVisible();
   await expect(page.getByText('No transactions yet')).toHaveCount(0);
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ —');
+  // The balance the sign-in stored on the device; the totals were never read.
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹ 1000.00');
   await expect(page.getByTestId('wallet-winnings')).toHaveText('₹ —');
+  await expect(page.getByTestId('wallet-bets')).toHaveText('₹ —');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Money added via UPI')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);

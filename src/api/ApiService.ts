@@ -23,6 +23,7 @@ import {
 import { decimal, writeJson } from './jsonWriter';
 import { isJsonObject, type AppConfigDocument, type JsonObject, type UserRecord } from './records';
 import { announceSession } from './sessionEvents';
+import { BalanceClock, type SentAt } from './balanceClock';
 import { errorText, jsonText } from '../lib/json';
 
 const TAG = 'ApiService';
@@ -131,6 +132,10 @@ export class ApiService {
   private _deviceIdHeader: string | undefined;
   private _inFlightBets = new Map<string, Promise<ApiResponse>>();
   private _balanceFreshUntil: number | undefined;
+  /** Orders balance replies against money moves and sessions, beside the cached user record. */
+  private _balanceClock = new BalanceClock();
+  /** When each balance reply's request left, for the screens that show its balance. */
+  private _balanceSentAt = new WeakMap<ApiResponse, SentAt>();
   /**
    * Idempotency keys of requests that ended without a reply (outcome unknown),
    * by request identity (path and body without the key). The same request sent
@@ -162,6 +167,8 @@ export class ApiService {
       api._deviceIdHeader = undefined;
       api._inFlightBets = new Map();
       api._balanceFreshUntil = undefined;
+      api._balanceClock = new BalanceClock();
+      api._balanceSentAt = new WeakMap();
       api._unansweredKeys = new Map();
     }
     ApiService.settings = defaultSettings();
@@ -358,6 +365,8 @@ export class ApiService {
   }
 
   async saveToken(token: string): Promise<void> {
+    // A new session: replies to requests of the one before change nothing of it.
+    this._balanceClock.sessionChanged();
     this._token = token;
     await this._writeSecure(TOKEN_KEY, token);
   }
@@ -387,6 +396,7 @@ export class ApiService {
   }
 
   async clearToken(): Promise<void> {
+    this._balanceClock.sessionChanged();
     this._token = undefined;
     this._user = undefined;
     await this._deleteSecure(TOKEN_KEY);
@@ -469,9 +479,33 @@ export class ApiService {
 
   /** The backend's balance; a successful reply also brings the cached user record's up to date. */
   async getBalance(): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     const res = await this.get('/wallet/get_balance.php');
-    if (res.success && isJsonObject(res.data)) await this._storeBalance(res.data.balance ?? null);
+    this._balanceSentAt.set(res, sentAt);
+    if (res.success && isJsonObject(res.data))
+      await this._storeBalance(res.data.balance ?? null, sentAt);
     return res;
+  }
+
+  /**
+   * The balance a screen shows for its latest successful balance reply (or none):
+   * the reply's "balance" (null when it has none) while the reply is current, that
+   * is sent in this session with no money move landed since it left; otherwise the
+   * cached user record's, which that money move set. Undefined when neither is known.
+   * Never rejects.
+   */
+  async balanceToShow(reply?: ApiResponse): Promise<unknown> {
+    if (reply?.success && isJsonObject(reply.data)) {
+      const sentAt = this._balanceSentAt.get(reply);
+      if (sentAt === undefined || this._balanceClock.current(sentAt))
+        return reply.data.balance ?? null;
+    }
+    try {
+      return (await this.getUser())?.balance ?? undefined;
+    } catch (e) {
+      log(TAG, `stored balance not read: ${errorText(e)}`);
+      return undefined;
+    }
   }
 
   getMarkets(): Promise<ApiResponse> {
@@ -516,8 +550,9 @@ export class ApiService {
   }
 
   async verifyMpin(mpin: string): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     const res = await this.post('/auth/verify_mpin.php', { mpin });
-    await this._saveReplyUser(res);
+    await this._saveReplyUser(res, sentAt);
     return res;
   }
 
@@ -536,15 +571,18 @@ export class ApiService {
   }
 
   async verifyOtpReverify(otp: string): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     const res = await this.post('/auth/verify_otp.php', { purpose: 'reverify', otp: otp.trim() });
-    await this._saveReplyUser(res);
+    await this._saveReplyUser(res, sentAt);
     return res;
   }
 
-  private async _saveReplyUser(res: ApiResponse): Promise<void> {
+  private async _saveReplyUser(res: ApiResponse, sentAt: SentAt): Promise<void> {
     if (!res.success || !isJsonObject(res.data)) return;
     const user = res.data.user;
-    if (isJsonObject(user)) await this.saveUser({ ...user });
+    if (!isJsonObject(user)) return;
+    if (!this._fromThisSession(sentAt, 'user record')) return;
+    await this.saveUser({ ...user });
   }
 
   register(args: {
@@ -607,6 +645,7 @@ export class ApiService {
     screenshot: string;
     scannerId?: number | null;
   }): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     return this._postWithKey('/wallet/add_money_request.php', (key) => {
       const body: JsonObject = {
         amount: decimal(args.amount),
@@ -616,7 +655,7 @@ export class ApiService {
       if (typeof args.scannerId === 'number' && args.scannerId > 0)
         body.scanner_id = args.scannerId;
       return body;
-    }).then((res) => this._afterMoneyMove(res));
+    }).then((res) => this._afterMoneyMove(res, sentAt));
   }
 
   withdrawRequest(args: {
@@ -626,6 +665,7 @@ export class ApiService {
     bankName?: string | null;
     ifscCode?: string | null;
   }): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     return this._postWithKey('/wallet/withdraw_request.php', (key) => {
       const body: JsonObject = {
         amount: decimal(args.amount),
@@ -637,7 +677,7 @@ export class ApiService {
       if (args.accountNumber != null) body.account_number = args.accountNumber;
       if (args.ifscCode != null) body.ifsc_code = args.ifscCode;
       return body;
-    }).then((res) => this._afterMoneyMove(res));
+    }).then((res) => this._afterMoneyMove(res, sentAt));
   }
 
   createRazorpayOrder(amount: number): Promise<ApiResponse> {
@@ -649,11 +689,12 @@ export class ApiService {
     paymentId: string,
     signature: string,
   ): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     return this.post('/wallet/verify_razorpay_payment.php', {
       razorpay_order_id: orderId,
       razorpay_payment_id: paymentId,
       razorpay_signature: signature,
-    }).then((res) => this._afterMoneyMove(res));
+    }).then((res) => this._afterMoneyMove(res, sentAt));
   }
 
   reportRazorpayPaymentFailed(args: {
@@ -725,11 +766,13 @@ export class ApiService {
   }
 
   private async _sendBet(slip: BetSlip, identity: string, key: string): Promise<ApiResponse> {
+    const sentAt = this._balanceClock.now();
     const res = await this.post('/bets/place_bet.php', slip as unknown as JsonObject);
     this._noteOutcome(identity, key, res);
+    if (res.success && this._fromThisSession(sentAt, 'bet reply')) this._balanceClock.moneyMoved();
     if (res.success && isJsonObject(res.data)) {
       try {
-        await this._applyServerBalance(res.data.new_balance);
+        await this._applyServerBalance(res.data.new_balance, sentAt);
       } catch (e) {
         // The bets were placed: report them as placed even if the balance
         // could not be stored on the device.
@@ -739,13 +782,35 @@ export class ApiService {
     return res;
   }
 
-  private async _applyServerBalance(newBalance: unknown): Promise<void> {
+  private async _applyServerBalance(newBalance: unknown, sentAt: SentAt): Promise<void> {
     if (newBalance === undefined || newBalance === null) return;
-    const user = await this.getUser();
-    if (!user) return;
-    user.balance = newBalance;
-    await this.saveUser(user, { resubscribe: false });
+    if (!(await this._writeCachedBalance(newBalance, sentAt, 'new balance'))) return;
     this._balanceFreshUntil = Date.now() + BALANCE_FRESH_MS;
+  }
+
+  /**
+   * Puts a reply's balance into the cached user record, unless the player who
+   * sent the request has signed out since: the record may now be another's.
+   * Says whether it was written.
+   */
+  private async _writeCachedBalance(
+    value: unknown,
+    sentAt: SentAt,
+    what: string,
+  ): Promise<boolean> {
+    if (!this._fromThisSession(sentAt, what)) return false;
+    const user = await this.getUser();
+    // Reading the record may have waited on the device store: ask again.
+    if (!user || !this._fromThisSession(sentAt, what)) return false;
+    user.balance = value;
+    await this.saveUser(user, { resubscribe: false });
+    return true;
+  }
+
+  private _fromThisSession(sentAt: SentAt, what: string): boolean {
+    if (this._balanceClock.sameSession(sentAt)) return true;
+    log(TAG, `${what} of an earlier session dropped`);
+    return false;
   }
 
   /**
@@ -753,12 +818,15 @@ export class ApiService {
    * withdrawal), the cached balance follows: the reply's "new_balance" when it
    * holds a number, else the backend's balance, asked for now.
    */
-  private async _afterMoneyMove(res: ApiResponse): Promise<ApiResponse> {
+  private async _afterMoneyMove(res: ApiResponse, sentAt: SentAt): Promise<ApiResponse> {
     if (!res.success || !res.traits.envelope) return res;
+    if (!this._fromThisSession(sentAt, 'money move')) return res;
+    // Balance replies to requests that left before this landed no longer count.
+    this._balanceClock.moneyMoved();
     try {
       const newBalance = isJsonObject(res.data) ? res.data.new_balance : undefined;
       if (holdsNumber(newBalance)) {
-        await this._applyServerBalance(newBalance);
+        await this._applyServerBalance(newBalance, sentAt);
       } else {
         // The balance changed: what a bet reply set before is no longer current.
         this._balanceFreshUntil = undefined;
@@ -770,14 +838,13 @@ export class ApiService {
     return res;
   }
 
-  private async _storeBalance(balance: unknown): Promise<void> {
+  private async _storeBalance(balance: unknown, sentAt: SentAt): Promise<void> {
     try {
       // A bet reply's balance of the last few seconds is newer than a reply sent before it.
       if (this._balanceFreshUntil !== undefined && Date.now() < this._balanceFreshUntil) return;
-      const user = await this.getUser();
-      if (!user) return;
-      user.balance = balance;
-      await this.saveUser(user, { resubscribe: false });
+      // So is any money move's that landed while this request was out.
+      if (this._balanceClock.sameSession(sentAt) && !this._balanceClock.current(sentAt)) return;
+      await this._writeCachedBalance(balance, sentAt, 'balance reply');
     } catch (e) {
       log(TAG, `storing the balance failed: ${errorText(e)}`);
     }

@@ -544,16 +544,22 @@ describe('HomeScreen', () => {
         expect(verify).toHaveBeenCalledTimes(1);
       });
 
-      it('keeps a balance reply that came after the credit', async () => {
+      it('keeps the credited balance over a balance reply sent before the credit that lands after it', async () => {
         const balance = deferred<ApiResponse>();
-        verify.mockResolvedValue(new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope));
+        verify.mockImplementation(async () => {
+          // The client stores the credited balance before the verification's reply is handed on.
+          await new ApiService().saveUser({ id: 7, balance: '1500' }, { resubscribe: false });
+          return new ApiResponse(true, 'Verified', { amount: 750 }, 200, envelope);
+        });
         serve({ getBalance: () => balance.promise });
         await showShell();
-        await new ApiService().saveUser({ id: 7, balance: '1' }, { resubscribe: false });
-        await act(async () => balance.resolve(ok({ balance: '1750' })));
+        await act(async () => balance.resolve(ok({ balance: '1000' })));
         await flush();
         expect(within(banner() as never).getByText('Payment added · ₹750')).toBeTruthy();
-        expect(screen.getByTestId('balance')).toHaveTextContent('₹1750.00');
+        expect(screen.getByTestId('balance')).toHaveTextContent('₹1500.00');
+        // It stays so: nothing later puts the older reply back.
+        await flush(10_000);
+        expect(screen.getByTestId('balance')).toHaveTextContent('₹1500.00');
       });
 
       it('is verified again at each reload while unanswered, showing no banner', async () => {

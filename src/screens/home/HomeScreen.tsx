@@ -104,23 +104,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
 
   const loadHome = useCallback(async (): Promise<void> => {
     const api = new ApiService();
-    // Replies in the order they land: a credit after the balance reply makes that reply stale.
-    let landed = 0;
-    let balanceLanded = 0;
     let keptBanner: JsonObject | undefined;
     // A paid checkout still unanswered is verified alongside, never in front of, the rest:
     // its verification may hang for as long as the client's time limit.
-    const kept = settleSignedInPlayersPayment().then((settled) => {
-      landed += 1;
-      return { settled, landed };
-    });
+    const kept = settleSignedInPlayersPayment();
     const replies = Promise.all([
       api.getAppConfig({ forceRefresh: true }),
       api.getMarkets(),
-      api.getBalance().then((res) => {
-        balanceLanded = ++landed;
-        return res;
-      }),
+      api.getBalance(),
       api.getResults(localIsoDate(nowMs())),
       api.getLatestPaymentStatus(),
     ]).then(async ([config, markets, balance, results, payment]) => {
@@ -132,11 +123,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
         if (!mounted.current) return;
         if (keptBanner === undefined) showBanner(shownPayment);
       }
+      // A money move that landed after the balance request left makes its reply stale;
+      // a failed reply leaves home's balance as it was.
+      const shownBalance = balance.success ? await api.balanceToShow(balance) : undefined;
+      if (!mounted.current) return;
       // Loads may overlap: each applies its own replies over the latest state.
-      setData((prev) => applyHomeReplies(prev, { config, markets, balance, results, payment }));
+      setData((prev) =>
+        applyHomeReplies(prev, { config, markets, balance, results, payment, shownBalance }),
+      );
       setLoading(false);
     });
-    const settleKept = kept.then(async ({ settled, landed: at }) => {
+    const settleKept = kept.then(async (settled) => {
       if (!settled || !mounted.current) return;
       keptBanner = keptPaymentBanner(
         settled.payment.orderId,
@@ -147,9 +144,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>): ReactElement {
       if (keptBanner !== undefined) showBanner(keptBanner);
       if (settled.outcome !== 'credited') return;
       await replies;
-      // The client put the credited balance into the cached record; a balance
-      // reply that landed later already counts the credit.
-      if (balanceLanded > at) return;
+      // The client put the credited balance into the cached record. This load's
+      // balance request left before the credit landed, so its reply, whenever it
+      // landed, cannot be trusted over the credit.
       await showCachedBalance();
     });
     // Whoever waits for this load (the pull to refresh) does not wait for the verification.

@@ -101,14 +101,35 @@ describe('applyHomeReplies', () => {
     });
   });
 
-  it.each<[string, ApiResponse, number]>([
+  it.each<[string, ApiResponse, number | undefined]>([
     ['a number', okWith({ balance: 99.5 }), 99.5],
     ['a missing balance', okWith({}), 0],
-    ['an unreadable balance', okWith({ balance: 'lots' }), 0],
+    ['a null balance', okWith({ balance: null }), 0],
+    ['a word', okWith({ balance: 'lots' }), undefined],
+    ['"NaN"', okWith({ balance: 'NaN' }), undefined],
+    ['"Infinity"', okWith({ balance: 'Infinity' }), undefined],
+    ['a number too large for a double', okWith({ balance: 1e400 }), undefined],
+    ['"1e400"', okWith({ balance: '1e400' }), undefined],
+    ['a grouped text', okWith({ balance: '1,000.00' }), undefined],
+    ['an object', okWith({ balance: { amount: 5 } }), undefined],
+    ['a flag', okWith({ balance: true }), undefined],
     ['data that is not an object', okWith([1]), 250],
     ['a failed reply with data', new ApiResponse(false, 'x', { balance: 5 }), 250],
   ])('balance: %s', (_name, balance, value) => {
     expect(applyHomeReplies(loaded, { ...allFailed, balance }).balance).toBe(value);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['the cached balance after a money move', '1500.00', 1500],
+    ['a cached balance that is no number', 'NaN', undefined],
+    ['nothing, leaving the reply its own', undefined, 1000],
+  ])('balance: the client vouches for %s', (_name, shownBalance, value) => {
+    const balance = okWith({ balance: '1000.00' });
+    expect(applyHomeReplies(loaded, { ...allFailed, balance, shownBalance }).balance).toBe(value);
+  });
+
+  it('a failed balance reply ignores what the client would show', () => {
+    expect(applyHomeReplies(loaded, { ...allFailed, shownBalance: '9' }).balance).toBe(250);
   });
 
   it('keeps the balance unknown until a balance reply succeeds', () => {

@@ -1,21 +1,18 @@
 import { AppConfig } from '../../config/AppConfig';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { isJsonObject, type JsonObject, type UserRecord } from '../../api/records';
-import { balanceOf } from '../game/betEntry/balance';
-import {
-  readDecimal,
-  readMarketsDocument,
-  textOf,
-  type MarketDay,
-  type MarketRecord,
-} from './marketRecords';
+import { balanceOf, readBalance } from '../game/betEntry/balance';
+import { readMarketsDocument, textOf, type MarketDay, type MarketRecord } from './marketRecords';
 import type { ResultRecord } from './resultRules';
 
 /** The home tab's data, kept by the shell across tab switches and pushed screens. */
 export interface HomeData extends MarketDay {
   markets: MarketRecord[];
   results: ResultRecord[];
-  /** Undefined until a balance reply has succeeded: a failure then shows no made-up ₹0.00. */
+  /**
+   * Undefined until a balance reply has succeeded, and after one whose balance is
+   * no number: neither shows a made-up ₹0.00.
+   */
   balance: number | undefined;
   appName: string;
   homeMarqueeText: string | undefined;
@@ -47,6 +44,12 @@ export interface HomeReplies {
   balance: ApiResponse;
   results: ApiResponse;
   payment: ApiResponse;
+  /**
+   * The balance the backend client vouches for in place of the balance reply's
+   * own (the cached record's, when money moved after the request left); when
+   * undefined, the reply's own.
+   */
+  shownBalance?: unknown;
 }
 
 /** The device's local date as year-month-day, e.g. 2025-03-07 (the results are asked for by it). */
@@ -95,7 +98,8 @@ export function applyHomeReplies(prev: HomeData, replies: HomeReplies): HomeData
 
   const balance = replies.balance;
   if (balance.success && isJsonObject(balance.data)) {
-    next.balance = readDecimal(textOf(balance.data.balance)) ?? 0;
+    // A balance that is no number shows as "—", as if none had been read.
+    next.balance = readBalance(replies.shownBalance ?? balance.data.balance);
   }
 
   const results = replies.results.data;

@@ -4,9 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiResponse } from '../../api/ApiResponse';
 import { ApiService } from '../../api/ApiService';
 import { deferred } from '../../testing/deferred';
+import { fakeBackend, type FakeRoute } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import { StackShell } from '../../testing/stackShell';
+import { UNREADABLE_BALANCES } from '../../testing/unreadableBalances';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { setLogSink, silenceLogs } from '../../lib/log';
 import { GREEN, RED } from './walletRules';
@@ -58,7 +60,10 @@ const amounts = () =>
     (id) => screen.getByTestId(id).props.children as string,
   );
 
-beforeEach(() => silenceLogs());
+beforeEach(() => {
+  silenceLogs();
+  ApiService.resetForTests();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('WalletScreen', () => {
@@ -100,6 +105,82 @@ describe('WalletScreen', () => {
     await press('Close');
     await settle();
     expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
+  });
+
+  describe('the freshest balance it knows', () => {
+    const BALANCE = '/wallet/get_balance.php';
+    const TX = '/wallet/get_transactions.php';
+    const api = new ApiService();
+
+    it.each<[string, string, () => Promise<unknown>, string, string]>([
+      [
+        'a withdrawal',
+        '/wallet/withdraw_request.php',
+        () => api.withdrawRequest({ amount: 600 }),
+        '400.00',
+        '₹ 400.00',
+      ],
+      [
+        'a credited checkout',
+        '/wallet/verify_razorpay_payment.php',
+        () => api.verifyRazorpayPayment('order_1', 'pay_1', 'sig'),
+        '1500.00',
+        '₹ 1500.00',
+      ],
+    ])(
+      'after %s, with the reload failing, shows the moved balance',
+      async (_name, path, move, newBalance, moved) => {
+        await api.saveUser({ id: 7, balance: '1000.00' }, { resubscribe: false });
+        const routes: Record<string, FakeRoute> = {
+          [BALANCE]: () => ({ success: true, data: { ...SUMMARY, balance: '1000.00' } }),
+          [TX]: () => ({ success: true, data: { transactions: [] } }),
+          [path]: () => ({
+            success: true,
+            message: 'Done',
+            data: { new_balance: newBalance },
+          }),
+        };
+        fakeBackend(routes);
+        await show();
+        expect(amounts()).toEqual(['₹ 1000.00', '₹ 951', '₹ 20']);
+        await press('Withdraw');
+        await move();
+        routes[BALANCE] = 'down';
+        await press('Close');
+        await settle();
+        expect(amounts()).toEqual([moved, '₹ 951', '₹ 20']);
+      },
+    );
+
+    it('shows the cached balance while no reply of its own has succeeded, then its own', async () => {
+      await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
+      let b = failed;
+      serve(
+        async () => b,
+        async () => failed,
+      );
+      await show();
+      expect(amounts()).toEqual(['₹ 750.00', '₹ —', '₹ —']);
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      b = ok(SUMMARY);
+      await press('Retry');
+      await settle();
+      expect(amounts()).toEqual(['₹ 1234.50', '₹ 951', '₹ 20']);
+    });
+
+    it.each(UNREADABLE_BALANCES)(
+      'shows a balance of %s as a dash, never ₹ 0.00',
+      async (_name, value) => {
+        await api.saveUser({ id: 7, balance: '750.00' }, { resubscribe: false });
+        serve(
+          async () => ok({ ...SUMMARY, balance: value }),
+          async () => txOf([]),
+        );
+        await show();
+        expect(amounts()).toEqual(['₹ —', '₹ 951', '₹ 20']);
+      },
+    );
   });
 
   it('shows a failed transactions reply with Retry until one succeeds, then keeps the list', async () => {

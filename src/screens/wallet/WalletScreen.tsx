@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { css, withAlpha } from '../../config/color';
+import type { ApiResponse } from '../../api/ApiResponse';
 import { ApiService } from '../../api/ApiService';
 import { isJsonObject } from '../../api/records';
 import type { RootStackParamList } from '../../toolkit/routeTypes';
@@ -19,6 +20,7 @@ import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { RetryButton } from '../../widgets/RetryButton';
 import { SolidCard } from '../../widgets/SolidCard';
 import { textStyle } from '../../widgets/textStyle';
+import { shownBalanceOf } from '../game/betEntry/balance';
 import { SUCCESS_GREEN } from '../game/widgets/GameScreenAppBar';
 import {
   DEEP_ORANGE,
@@ -57,6 +59,9 @@ export function WalletScreen(): ReactElement {
   const mounted = useRef(false);
   const [loading, setLoading] = useState(true);
   const [summary, setSummary] = useState<BalanceSummary | null>(null);
+  // The tab's latest successful balance reply; the client says whether it still stands.
+  const balanceReply = useRef<ApiResponse | undefined>(undefined);
+  const [shownBalance, setShownBalance] = useState<number | undefined>(undefined);
   const [rows, setRows] = useState<WalletRow[]>([]);
   // The failed transactions reply's message while none has succeeded: no made-up empty list.
   const [txFailure, setTxFailure] = useState<string | undefined>(undefined);
@@ -71,7 +76,13 @@ export function WalletScreen(): ReactElement {
     const api = new ApiService();
     const [balance, transactions] = await Promise.all([api.getBalance(), api.getTransactions()]);
     if (!mounted.current || attempt !== latestLoad.current) return;
+    if (balance.success && isJsonObject(balance.data)) balanceReply.current = balance;
+    // Without a reply of its own, or with one older than a money move since, the tab
+    // shows the cached record's balance, which that move (or a later read) left there.
+    const shown = shownBalanceOf(await api.balanceToShow(balanceReply.current));
+    if (!mounted.current || attempt !== latestLoad.current) return;
     setLoading(false);
+    setShownBalance(shown);
     if (balance.success && isJsonObject(balance.data)) {
       setSummary(readBalanceSummary(balance.data));
     }
@@ -98,8 +109,6 @@ export function WalletScreen(): ReactElement {
   }, []);
 
   useEffect(() => {
-    // The load changes state only after its replies have come.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
@@ -163,7 +172,7 @@ export function WalletScreen(): ReactElement {
       <SolidCard padding={20}>
         <Text style={textStyle(15, 500, t.muted)}>Total Balance</Text>
         <Text testID="wallet-balance" style={[textStyle(34, 700, t.ink), { marginTop: 6 }]}>
-          {amount(summary?.balance, 2)}
+          {amount(shownBalance, 2)}
         </Text>
         <View style={{ flexDirection: 'row', marginTop: 16, alignItems: 'stretch' }}>
           <View style={{ flex: 1, gap: 4 }}>

@@ -4,8 +4,11 @@ import { View } from 'react-native';
 import { ApiResponse } from '../../api/ApiResponse';
 import { ApiService } from '../../api/ApiService';
 import { hapticsFake, secureStorageFake } from '../../platform/fakes';
+import { deferred } from '../../testing/deferred';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { renderWithApp } from '../../testing/render';
 import { takeSnackBars } from '../../testing/snackBars';
+import { UNREADABLE_BALANCES } from '../../testing/unreadableBalances';
 import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars } from '../../toolkit/snackBars';
@@ -214,6 +217,52 @@ describe('WithdrawScreen: layout and load', () => {
     await send('600');
     expect(withdraw).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual([]);
+  });
+
+  it.each(UNREADABLE_BALANCES)(
+    'with a balance of %s shows a dash and says it could not be read',
+    async (_name, value) => {
+      getBalance.mockResolvedValue(balanceOf(value));
+      await show({ wait: false });
+      await screen.findByText('Left Points : —');
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹—');
+      await fillForm(SBI);
+      // The limits still come first.
+      await send('100');
+      await send('600');
+      expect(messages()).toEqual([
+        'Minimum withdrawal is ₹500',
+        'Your balance could not be read. Please try again.',
+      ]);
+      expect(withdraw).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the credited balance over a balance reply sent before the credit that lands after it', async () => {
+    getBalance.mockRestore();
+    jest.mocked(ApiService.prototype.getUser).mockRestore();
+    const api = new ApiService();
+    ApiService.resetForTests();
+    await api.saveUser({ id: 101, balance: '1000.00' }, { resubscribe: false });
+    const answer = deferred<void>();
+    fakeBackend({
+      '/wallet/get_balance.php': async () => {
+        await answer.promise;
+        return { success: true, data: { balance: '1000.00' } };
+      },
+      '/wallet/verify_razorpay_payment.php': () => ({
+        success: true,
+        message: 'Verified',
+        data: { amount: 500, new_balance: '1500.00' },
+      }),
+    });
+    await show({ wait: false });
+    await act(async () => {
+      await api.verifyRazorpayPayment('order_1', 'pay_1', 'sig');
+      answer.resolve();
+    });
+    expect(await screen.findByText('Left Points : 1500')).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('₹1500.00');
   });
 });
 

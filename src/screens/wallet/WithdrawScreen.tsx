@@ -27,7 +27,7 @@ import { GlassIconButton } from '../../widgets/GlassIconButton';
 import { SolidCard } from '../../widgets/SolidCard';
 import { NO_BROWSER_OUTLINE } from '../../widgets/fieldFrame';
 import { textStyle } from '../../widgets/textStyle';
-import { readDecimal } from '../home/marketRecords';
+import { readBalance } from '../game/betEntry/balance';
 import { _showWithdrawalTimeDialog, showWithdrawSuccessDialog } from './withdrawDialogs';
 import { WholeRupeesNote } from './WholeRupeesNote';
 import { WithdrawBankSection, type BankFields } from './WithdrawBankSection';
@@ -43,6 +43,7 @@ import {
 const TAG = 'WithdrawScreen';
 export const WARNING_ORANGE = '#FF9F0AFF';
 export const SAVE_FAILED = 'Could not save the account on this device. Please try again.';
+export const BALANCE_UNREADABLE = 'Your balance could not be read. Please try again.';
 const EMPTY_FIELDS: BankFields = { accountName: '', bankName: '', ifsc: '', accountNumber: '' };
 
 /** Every message of this screen: one neutral floating bar. */
@@ -70,6 +71,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
   const [loading, setLoading] = useState(true);
   // Undefined until a balance reply has succeeded: no ₹0.00 is shown for a failed one.
   const [balance, setBalance] = useState<number | undefined>(undefined);
+  // A successful balance reply whose balance is no number: shown as a dash, and no amount is checked against it.
+  const [balanceUnreadable, setBalanceUnreadable] = useState(false);
   const [config, setConfig] = useState<unknown>(undefined);
   const [playerId, setPlayerId] = useState<string | undefined>(undefined);
   const [accounts, setAccounts] = useState<readonly SavedBankAccount[]>([]);
@@ -87,6 +90,11 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
     void (async () => {
       const api = new ApiService();
       const balanceReply = await api.getBalance();
+      // The client's answer: the reply's balance, or the cached one after a money move since it left.
+      const shown =
+        balanceReply.success && isJsonObject(balanceReply.data)
+          ? await api.balanceToShow(balanceReply)
+          : undefined;
       const configReply = await api.getAppConfig({ forceRefresh: true });
       let id: string | undefined;
       try {
@@ -99,8 +107,10 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
       if (!mounted.current) return;
       // Applied together: React renders these once.
       setLoading(false);
-      if (balanceReply.success && isJsonObject(balanceReply.data)) {
-        setBalance(readDecimal(jsonText(balanceReply.data.balance)) ?? 0);
+      if (shown !== undefined) {
+        const read = readBalance(shown);
+        setBalance(read);
+        setBalanceUnreadable(read === undefined);
       }
       const document = configDocumentOf(configReply);
       if (document !== undefined) setConfig(document);
@@ -167,6 +177,7 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
     // While loading there is no balance yet: it counts as 0.
     const problem = amountProblem(amount, loading ? 0 : balance, settings);
     if (problem !== undefined) return showSnack(problem);
+    if (!loading && balanceUnreadable) return showSnack(BALANCE_UNREADABLE);
     // A selected account goes as stored, also while it is open for editing.
     const stored = selectedIndex !== undefined ? accounts[selectedIndex] : undefined;
     const account = stored ?? formAccount(fields);

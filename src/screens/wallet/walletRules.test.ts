@@ -11,15 +11,17 @@ import {
 } from './walletRules';
 
 describe('readBalanceSummary', () => {
-  it('reads numbers and numeric texts; missing, null and words give 0', () => {
+  it('reads numbers and numeric texts; missing and null give 0', () => {
     expect(
       readBalanceSummary({ balance: ' 250.75 ', total_winnings: 950, total_bets: null }),
     ).toEqual({ balance: 250.75, totalWinnings: 950, totalBets: 0 });
-    expect(readBalanceSummary({ balance: 'lots' })).toEqual({
-      balance: 0,
-      totalWinnings: 0,
-      totalBets: 0,
-    });
+    expect(readBalanceSummary({})).toEqual({ balance: 0, totalWinnings: 0, totalBets: 0 });
+  });
+
+  it('reads a balance that is no number as none; such totals read 0', () => {
+    expect(
+      readBalanceSummary({ balance: 'lots', total_winnings: 'NaN', total_bets: '1,000' }),
+    ).toEqual({ balance: undefined, totalWinnings: 0, totalBets: 0 });
   });
 });
 

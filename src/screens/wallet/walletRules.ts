@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../api/records';
 import { jsonText } from '../../lib/json';
 import { formatDateTimeToIST } from '../../rules/timeFormat';
 import type { IconName } from '../../widgets/IconName';
+import { readBalance } from '../game/betEntry/balance';
 import { readDecimal } from '../home/marketRecords';
 
 export const RED = '#F44336FF';
@@ -12,17 +13,18 @@ export const DEEP_ORANGE = '#FF5722FF';
 
 /** The wallet's three sums, in rupees. */
 export interface BalanceSummary {
-  balance: number;
+  /** Undefined when the balance is no number: it shows as a dash, never as 0. */
+  balance: number | undefined;
   totalWinnings: number;
   totalBets: number;
 }
 
 const decimal = (v: unknown): number => readDecimal(jsonText(v)) ?? 0;
 
-/** Each sum read from its text form as a decimal; missing or unreadable gives 0. */
+/** Each sum read from its text form as a decimal; missing gives 0, the totals also when unreadable. */
 export function readBalanceSummary(data: JsonObject): BalanceSummary {
   return {
-    balance: decimal(data.balance),
+    balance: readBalance(data.balance),
     totalWinnings: decimal(data.total_winnings),
     totalBets: decimal(data.total_bets),
   };
