@@ -10,7 +10,7 @@ const port = Number(process.env.E2E_PORT ?? 8787);
 // The test files are split into shards that run side by side, each against a stand-in
 // backend of its own (ports 100 apart) (one backend holds the state: within a shard,
 // tests take turns). E2E_SHARDS=1 runs everything against one backend.
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 3) || 1);
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? 6) || 1);
 const testDir = './e2e/tests';
 
 /** The test files dealt out by size, largest first, each to the lightest shard so far. */
