@@ -15,7 +15,8 @@ import { createBackend } from '../e2e/backend/server';
 import { checkSizes } from './sizes';
 
 const BENCH_DIR = 'bench';
-const PER_BENCH_TIMEOUT_MS = 90_000;
+// Only a road that hangs is stopped: on a busy machine a long benchmark takes twice its time.
+const PER_BENCH_TIMEOUT_MS = 300_000;
 
 /**
  * One benchmark in its own process; resolves with 0 or why it failed. Not spawnSync:
