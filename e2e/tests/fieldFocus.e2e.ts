@@ -92,13 +92,22 @@ function install(): void {
       return r.width > 0 && r.height > 0;
     });
 
-  /** Waits until two reads a frame apart agree, at most about two seconds of frames. */
-  const settled = async (read: () => string): Promise<void> => {
+  /** A box to the last fraction of a pixel: an easing's slow tail still changes it. */
+  const exact = (el: Element): string => {
+    const r = el.getBoundingClientRect();
+    return `${r.x},${r.y},${r.width},${r.height}`;
+  };
+  /**
+   * Waits until `reads` reads, a frame apart each, agree to the last fraction (at most about
+   * ten seconds of frames). Rounded reads would take the slow end of an easing for rest.
+   */
+  const settled = async (read: () => string, reads = 3): Promise<void> => {
     let last = read();
-    for (let n = 0; n < 120; n += 1) {
+    let agreeing = 1;
+    for (let n = 0; n < 600 && agreeing < reads; n += 1) {
       await frame();
       const now = read();
-      if (now === last) return;
+      agreeing = now === last ? agreeing + 1 : 1;
       last = now;
     }
   };
@@ -106,14 +115,15 @@ function install(): void {
   const layoutKey = () => {
     const shown = fields();
     const holders = new Set<Element>(shown.flatMap((f) => ancestors(f)));
-    return [...shown, ...holders].map((el) => show(rectOf(el))).join(';');
+    return [...shown, ...holders].map(exact).join(';');
   };
 
   let before: Before | null = null;
 
   const probe: FieldProbe = {
     async count() {
-      await settled(layoutKey);
+      // A screen just reached may still bring its parts in one after another.
+      await settled(layoutKey, 12);
       return fields().length;
     },
     async prepare(i) {
@@ -131,7 +141,7 @@ function install(): void {
       const edge = frameOf(field).getBoundingClientRect().bottom;
       const below = drawn().filter((el) => el.getBoundingClientRect().top >= edge - 0.01);
       // What is below may still be finishing a move of its own (a label fitting its button).
-      await settled(() => below.map((el) => show(rectOf(el))).join(';'));
+      await settled(() => below.map(exact).join(';'));
       before = {
         field,
         chain: [field, ...ancestors(field)].map((el) => ({
@@ -172,7 +182,7 @@ function install(): void {
       if (document.activeElement !== b.field) say('never took focus');
       document.querySelector('[data-tab-stop]')?.remove();
       await settled(layoutKey);
-      await settled(() => b.below.map(({ el }) => show(rectOf(el))).join(';'));
+      await settled(() => b.below.map(({ el }) => exact(el)).join(';'));
 
       // (a) Nothing scrolls sideways.
       if (scrollX !== 0 || (document.scrollingElement?.scrollLeft ?? 0) !== 0)
