@@ -12,16 +12,18 @@ import {
 
 describe('readBalanceSummary', () => {
   it('reads numbers and numeric texts; missing and null give 0', () => {
-    expect(
-      readBalanceSummary({ balance: ' 250.75 ', total_winnings: 950, total_bets: null }),
-    ).toEqual({ balance: 250.75, totalWinnings: 950, totalBets: 0 });
-    expect(readBalanceSummary({})).toEqual({ balance: 0, totalWinnings: 0, totalBets: 0 });
+    expect(readBalanceSummary({ total_winnings: ' 950.5 ', total_bets: null })).toEqual({
+      totalWinnings: 950.5,
+      totalBets: 0,
+    });
+    expect(readBalanceSummary({})).toEqual({ totalWinnings: 0, totalBets: 0 });
   });
 
-  it('reads a balance that is no number as none; such totals read 0', () => {
-    expect(
-      readBalanceSummary({ balance: 'lots', total_winnings: 'NaN', total_bets: '1,000' }),
-    ).toEqual({ balance: undefined, totalWinnings: 0, totalBets: 0 });
+  it('reads totals that are no number as 0', () => {
+    expect(readBalanceSummary({ total_winnings: 'NaN', total_bets: '1,000' })).toEqual({
+      totalWinnings: 0,
+      totalBets: 0,
+    });
   });
 });
 

@@ -2,7 +2,6 @@ import { isJsonObject, type JsonObject } from '../../api/records';
 import { jsonText } from '../../lib/json';
 import { formatDateTimeToIST } from '../../rules/timeFormat';
 import type { IconName } from '../../widgets/IconName';
-import { readBalance } from '../game/betEntry/balance';
 import { readDecimal } from '../home/marketRecords';
 
 export const RED = '#F44336FF';
@@ -11,20 +10,20 @@ export const ORANGE = '#FF9800FF';
 export const TEAL = '#009688FF';
 export const DEEP_ORANGE = '#FF5722FF';
 
-/** The wallet's three sums, in rupees. */
+/**
+ * The wallet's totals, in rupees. Its balance is not among them: the tab shows
+ * the one the backend client vouches for (`ApiService.balanceToShow`).
+ */
 export interface BalanceSummary {
-  /** Undefined when the balance is no number: it shows as a dash, never as 0. */
-  balance: number | undefined;
   totalWinnings: number;
   totalBets: number;
 }
 
 const decimal = (v: unknown): number => readDecimal(jsonText(v)) ?? 0;
 
-/** Each sum read from its text form as a decimal; missing gives 0, the totals also when unreadable. */
+/** Each total read from its text form as a decimal; missing or unreadable gives 0. */
 export function readBalanceSummary(data: JsonObject): BalanceSummary {
   return {
-    balance: readBalance(data.balance),
     totalWinnings: decimal(data.total_winnings),
     totalBets: decimal(data.total_bets),
   };
