@@ -246,3 +246,39 @@ export const currentRoute = (page: Page) =>
         globalThis as unknown as { __appNavigation: AppNavigation }
       ).__appNavigation.getCurrentRoute()?.name,
   );
+
+/** A promise that a test opens once a step has been reached. */
+export interface Gate {
+  opened: Promise<void>;
+  open(): void;
+}
+
+export function gate(): Gate {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/**
+ * Holds the reply of the next request to `url` on its way back: the request reaches the
+ * backend at once, its reply reaches the page only once `release` is opened. Later requests
+ * pass. `answered` opens when the backend has replied, `delivered` once the page has it.
+ */
+export async function holdNextReply(
+  page: Page,
+  url: string,
+): Promise<{ answered: Gate; release: Gate; delivered: Gate }> {
+  const held = { answered: gate(), release: gate(), delivered: gate() };
+  await page.route(
+    url,
+    async (route) => {
+      const reply = await route.fetch();
+      held.answered.open();
+      await held.release.opened;
+      await route.fulfill({ response: reply });
+      held.delivered.open();
+    },
+    { times: 1 },
+  );
+  return held;
+}

@@ -8,6 +8,8 @@ import {
   AT_10_IST,
   enterMpin,
   fixClocks,
+  gate,
+  holdNextReply,
   resetBackend,
   signedInBefore,
   unlockToHome,
@@ -21,12 +23,6 @@ const CONFIRMING = 'Payment received — confirming with the server';
 const RAVI_BALANCE = '₹500.00';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-function gate(): { opened: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
 
 async function turnCheckoutOn(request: APIRequestContext): Promise<void> {
   const r = await request.post('/__control/deposits/gateway', { data: { gateway: 'razorpay' } });
@@ -65,7 +61,6 @@ test('a balance reply answered before a credit but landing after it leaves the c
   // The payment is signed but no verification gets through: it stays kept on the device.
   let holding = false;
   const balanceAnswered = gate();
-  const releaseBalance = gate();
   await page.route(VERIFY, async (route: Route) => {
     if (!holding) return route.abort('connectionreset');
     // Held on its way to the backend until the backend has answered the balance request.
@@ -77,15 +72,8 @@ test('a balance reply answered before a credit but landing after it leaves the c
 
   // A cold start: home's first load verifies the kept payment alongside the balance request,
   // whose reply, answered before the credit, is held until the credit has landed.
-  let heldOne = false;
-  await page.route(BALANCE, async (route: Route) => {
-    if (heldOne) return route.continue();
-    heldOne = true;
-    const answered = await route.fetch();
-    balanceAnswered.open();
-    await releaseBalance.opened;
-    await route.fulfill({ response: answered });
-  });
+  const heldBalance = await holdNextReply(page, BALANCE);
+  void heldBalance.answered.opened.then(() => balanceAnswered.open());
   await page.goto('/');
   // The page before is gone, and its retries with it; from now on a verification is held.
   holding = true;
@@ -95,7 +83,7 @@ test('a balance reply answered before a credit but landing after it leaves the c
   // Still loading: the balance waits for its reply.
   await expect(page.getByTestId('balance')).toHaveText('₹—');
   await expect.poll(() => storedBalance(page)).toBe((DEMO.balance + 500).toFixed(2));
-  releaseBalance.open();
+  heldBalance.release.open();
 
   const credited = `₹${(DEMO.balance + 500).toFixed(2)}`;
   await expect(page.getByTestId('balance')).toHaveText(credited);
@@ -117,19 +105,7 @@ test("a credit's reply landing after its player signed out changes nothing of th
   await addMoneyFromHome(page, request);
 
   // The backend credits the first verification at once; its reply is held on the way back.
-  const credited = gate();
-  const release = gate();
-  const delivered = gate();
-  let heldOne = false;
-  await page.route(VERIFY, async (route: Route) => {
-    if (heldOne) return route.continue();
-    heldOne = true;
-    const answered = await route.fetch();
-    credited.open();
-    await release.opened;
-    await route.fulfill({ response: answered });
-    delivered.open();
-  });
+  const { answered: credited, release, delivered } = await holdNextReply(page, VERIFY);
   await pay500(page);
   await credited.opened;
 

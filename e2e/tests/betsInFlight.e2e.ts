@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { bet, button, numberBet, openGame, placedBets } from '../betRoads';
-import { addFault, API, requestLog, resetBackend } from '../helpers';
+import { addFault, API, holdNextReply, requestLog, resetBackend } from '../helpers';
 
 // The phone is in India: its local date is the IST date the backend files bets under.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -32,20 +32,8 @@ async function refuseNextBetWhenReleased(page: Page, request: APIRequestContext)
     message: 'Insufficient balance',
     times: 1,
   });
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    `**${API}${PLACE_BET}`,
-    async (route) => {
-      const reply = await route.fetch();
-      await gate;
-      await route.fulfill({ response: reply });
-    },
-    { times: 1 },
-  );
-  return release;
+  const { release } = await holdNextReply(page, `**${API}${PLACE_BET}`);
+  return release.open;
 }
 
 /** Back to game selection and into the game's screen again, until `ready` shows. */
