@@ -16,7 +16,11 @@ export interface WithdrawSettings {
 
 const WHOLE = /^[+-]?\d+$/;
 
-/** A whole number from a value's text form, blanks around it ignored; `fallback` otherwise (800.0 too). */
+/**
+ * A whole number from a value's text form, blanks around it ignored: 800, "800" and " 800 "
+ * read; 800.5, "800.0" and "abc" give `fallback`. (The reply decoder gives a JSON 800.0 as
+ * the number 800, so it reads.)
+ */
 function wholeOr(value: unknown, fallback: number): number {
   const text = wellFormedText(value)?.trim();
   if (text === undefined || !WHOLE.test(text)) return fallback;
