@@ -6,13 +6,14 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const SOURCES = path.join(__dirname, 'android/src/main/java/expo/modules/tarvelnetwork');
+const MODULE = path.dirname(require.resolve('./package.json'));
+const SOURCES = path.join(MODULE, 'android/src/main/java/expo/modules/tarvelnetwork');
 const read = (file) => fs.readFileSync(path.join(SOURCES, file), 'utf8');
 
 function androidModules() {
   const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
   const out = execFileSync(process.execPath, [cli, 'resolve', '-p', 'android', '--json'], {
-    cwd: path.join(__dirname, '../..'),
+    cwd: path.join(MODULE, '../..'),
     encoding: 'utf8',
   });
   return JSON.parse(out).modules;
