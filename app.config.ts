@@ -24,6 +24,18 @@ const config: ExpoConfig = {
     },
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Expo's template and the media library ask for these; the app reads none of the
+    // player's media (one image comes through the system picker), saves the QR without
+    // reading the gallery and draws over no other app. Removed from every library too.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     // The preferences hold the player's name and phone and, when the secure store
     // fails, the session's fallback copies: none of it goes to a cloud backup.
     allowBackup: false,
@@ -50,6 +62,10 @@ const config: ExpoConfig = {
       {
         savePhotosPermission: 'Allow $(PRODUCT_NAME) to save the payment QR to your gallery.',
         isAccessMediaLocationEnabled: false,
+        // Saving needs no read access: none of the Android 13+ photo, video or audio reads.
+        // Up to Android 12 the library checks WRITE_EXTERNAL_STORAGE (maxSdkVersion 32, as
+        // Expo's template declares it) before it saves; from 13 on it asks for nothing.
+        granularPermissions: [],
       },
     ],
     // The history's date dialog in the app's colours: accent, surface and ink of each theme.

@@ -58,6 +58,27 @@ describe('classifyFailure', () => {
       new Error('fetch failed: javax.net.ssl.SSLHandshakeException: Read error'),
       'secure',
     ],
+    // As Expo's fetch rejects when OkHttp fails before a reply: its promise carries the
+    // exception's toString() (class and message) and FetchError puts "fetch failed: " before it.
+    [
+      'Android connect time-out (12 s)',
+      new Error(
+        'fetch failed: java.net.SocketTimeoutException: failed to connect to tarvel.example/203.0.113.7 (port 443) from /10.0.2.16 (port 40312) after 12000ms',
+      ),
+      'unreachable',
+    ],
+    [
+      'Android refused, with its class',
+      new Error('fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:8787'),
+      'unreachable',
+    ],
+    [
+      'Android DNS, with its class',
+      new Error(
+        'fetch failed: java.net.UnknownHostException: Unable to resolve host "tarvel.example": No address associated with hostname',
+      ),
+      'unreachable',
+    ],
     // Browsers and React Native's own fetch cannot say more than this.
     ['Chromium', new TypeError('Failed to fetch'), 'unreachable'],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), 'unreachable'],

@@ -133,14 +133,15 @@ function describe(error: unknown): string {
  *
  * What each HTTP stack lets us see:
  * - Android (Expo's native fetch over OkHttp) rejects with "fetch failed: " and
- *   the Java exception's message (with its cause's), so the kind can be read from
+ *   the Java exception's class and message, so the kind can be read from
  *   the text: UnknownHostException / "Unable to resolve host", ConnectException /
  *   "Failed to connect to", NoRouteToHostException, SocketException, "Connection
  *   reset", "unexpected end of stream", EOFException are socket-level; SSL*,
  *   CertPathValidatorException, "Trust anchor", "Hostname ... not verified",
- *   handshake and certificate texts are TLS. OkHttp as React Native configures it
- *   has no connect time-out of its own, so a host that never accepts ends with our
- *   30 s limit ("Request timed out") instead of "Cannot reach server" after 12 s.
+ *   handshake and certificate texts are TLS. The app's OkHttp clients
+ *   (modules/tarvel-network) give a connection 12 s to open; a host that never
+ *   accepts then ends with SocketTimeoutException "failed to connect to ... after
+ *   12000ms", socket-level (OkHttp tries each address of the host for 12 s).
  * - Node's fetch (undici, used by the tests) sets `cause.code`: ECONNREFUSED,
  *   ENOTFOUND, EAI_AGAIN, ECONNRESET, EHOSTUNREACH, ENETUNREACH, ETIMEDOUT, EPIPE,
  *   UND_ERR_SOCKET, UND_ERR_CONNECT_TIMEOUT are socket-level; ERR_SSL_*, ERR_TLS_*,
