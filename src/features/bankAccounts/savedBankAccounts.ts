@@ -24,6 +24,17 @@ export function savedBankAccountsKey(playerId: string): string {
   return `saved_bank_accounts_${playerId}`;
 }
 
+/** The elements of a JSON array text; none for no text, text that is not JSON, or JSON that is no array. */
+function jsonArrayOf(text: string | null | undefined): unknown[] {
+  if (!text) return [];
+  try {
+    const value = JSON.parse(text) as unknown;
+    return Array.isArray(value) ? (value as unknown[]) : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
  * The stored text as accounts: every object element of a JSON array, each value
  * in its text form ("" when missing); anything else gives none. The two names
@@ -31,20 +42,14 @@ export function savedBankAccountsKey(playerId: string): string {
  * sends the same names as one saved after it.
  */
 export function parseSavedBankAccounts(text: string | null | undefined): SavedBankAccount[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text) as unknown;
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((e) => ({
-    bank_name: bankNameText(jsonText(e.bank_name) ?? ''),
-    account_name: bankNameText(jsonText(e.account_name) ?? ''),
-    account_number: jsonText(e.account_number) ?? '',
-    ifsc_code: jsonText(e.ifsc_code) ?? '',
-  }));
+  return jsonArrayOf(text)
+    .filter(isJsonObject)
+    .map((e) => ({
+      bank_name: bankNameText(jsonText(e.bank_name) ?? ''),
+      account_name: bankNameText(jsonText(e.account_name) ?? ''),
+      account_number: jsonText(e.account_number) ?? '',
+      ifsc_code: jsonText(e.ifsc_code) ?? '',
+    }));
 }
 
 export function encodeSavedBankAccounts(accounts: readonly SavedBankAccount[]): string {
@@ -131,15 +136,9 @@ function clearTextEntry(value: unknown): SavedBankAccount | undefined {
 }
 
 function clearTextEntries(text: string | null): SavedBankAccount[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text) as unknown;
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.map(clearTextEntry).filter((a): a is SavedBankAccount => a !== undefined);
+  return jsonArrayOf(text)
+    .map(clearTextEntry)
+    .filter((a): a is SavedBankAccount => a !== undefined);
 }
 
 const CLEAR_TEXT_KEY = StorageKeys.savedBankAccounts.name;
