@@ -3,10 +3,11 @@ import { act } from '@testing-library/react-native';
 import { ThemeController } from './config/ThemeController';
 import { ApiResponse } from './api/ApiResponse';
 import { ApiService } from './api/ApiService';
-import { preferencesFake, systemUiFake } from './platform/fakes';
+import { preferencesFake, secureStorageFake, systemUiFake } from './platform/fakes';
 import { main, resetStartupForTests, startupConfigFetch } from './main';
 import { FirebaseNotificationService } from './features/push/FirebaseNotificationService';
 import { setLogSink } from './lib/log';
+import { savedBankAccounts } from './features/bankAccounts/savedBankAccounts';
 import { NotificationDialog } from './features/push/NotificationDialog';
 
 const register = jest.fn();
@@ -88,6 +89,25 @@ describe('main', () => {
     expect(subscribe).not.toHaveBeenCalled();
     await new ApiService().saveUser({ id: 7 });
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('main and the bank accounts kept in the clear', () => {
+  it("moves them into the signed-in player's secure list before the list is read", async () => {
+    spyConfig(() => new Promise(() => undefined));
+    jest.spyOn(FirebaseNotificationService, 'init').mockResolvedValue();
+    ApiService.resetForTests();
+    const account = {
+      bank_name: 'SBI',
+      account_name: 'Asha Rao',
+      account_number: '123456789012',
+      ifsc_code: 'SBIN0001234',
+    };
+    secureStorageFake.data.set('user_data', JSON.stringify({ id: 7 }));
+    preferencesFake.seed({ saved_bank_accounts: JSON.stringify([account]) });
+    await main({ register });
+    expect(await savedBankAccounts.read('7')).toEqual([account]);
+    expect(preferencesFake.raw('saved_bank_accounts')).toBeUndefined();
   });
 });
 

@@ -15,6 +15,7 @@ import {
   followSessionWithUserTopic,
 } from './features/push/FirebaseNotificationService';
 import { log, silenceLogs } from './lib/log';
+import { moveClearTextBankAccounts } from './features/bankAccounts/savedBankAccounts';
 import { NotificationDialog } from './features/push/NotificationDialog';
 
 // The root component is registered at once (the platform asks for it as soon as the
@@ -81,6 +82,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     log('main', `theme mode could not be read: ${String(e)}`);
   }
   applySystemBars(systemBarsFor(ThemeController.instance.mode));
+  // Not waited for: the list's own reads come after it, and the first screen needs none.
+  void moveClearTextBankAccounts();
 
   try {
     await lockPortrait();

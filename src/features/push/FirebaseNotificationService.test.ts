@@ -18,7 +18,7 @@ import {
   userTopicOf,
 } from './FirebaseNotificationService';
 import { silenceLogs } from '../../lib/log';
-import { NOTIFICATION_KEYS } from './notificationStore';
+import { NOTIFICATION_KEYS, notificationStore } from './notificationStore';
 
 const flush = () => new Promise((r) => setImmediate(r));
 
@@ -389,6 +389,22 @@ describe('the local list', () => {
     // A redelivery after the clear brings nothing back.
     await backgroundMessageHandler(msg({ id: 'x' }));
     expect(await Push.getNotifications()).toEqual([]);
+  });
+
+  it('forgets the whole inbox, also a message being stored meanwhile, and keeps other keys', async () => {
+    preferencesFake.seed({ channels_join_prompted: true });
+    await backgroundMessageHandler(msg({ id: 'x' }));
+    await Push.markAsSeen(1);
+    await Push.clearNotifications();
+    // Asked for before the logout, still reading the list when it comes.
+    const arriving = notificationStore.save(textFromMessage(msg({ title: 'late' })), 'y');
+    await Promise.all([arriving, Push.forgetInbox()]);
+    for (const key of Object.values(NOTIFICATION_KEYS))
+      expect(preferencesFake.raw(key)).toBeUndefined();
+    expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
+    // The message ids went too: a redelivery to the next player is stored as new.
+    await backgroundMessageHandler(msg({ id: 'x', title: 'again' }));
+    expect(storedTitles()).toEqual(['again']);
   });
 
   it('fails quietly: a failing store leaves the list and answers empty or zero', async () => {

@@ -211,6 +211,11 @@ export class FirebaseNotificationService {
     return notificationStore.clear();
   }
 
+  /** Removes the whole inbox from the device (list, seen count, clear time, message ids). */
+  static forgetInbox(): Promise<void> {
+    return notificationStore.forget();
+  }
+
   /** Back to the state of a new process; tests only. */
   static resetForTests(): void {
     this._initialized = false;

@@ -1,7 +1,8 @@
 import { preferences } from '../../platform/preferences';
 import { StorageKeys } from '../../platform/storageKeys';
 import { nowMs } from '../../lib/clock';
-import { isJsonObject } from '../../lib/json';
+import { errorText, isJsonObject } from '../../lib/json';
+import { log } from '../../lib/log';
 import { localIsoString } from '../../lib/localDateTime';
 
 /** One notification: "title", "body", "title_hi", "body_hi", "image_url", "time", and "id" from the backend. */
@@ -27,6 +28,8 @@ export const NOTIFICATION_KEYS = {
 } as const;
 
 export const MAX_STORED = 100;
+
+const TAG = 'notificationStore';
 
 /** A message's record with the keys in the order the list keeps them. */
 export function recordOf(text: PushText, time: string): NotificationRecord {
@@ -132,6 +135,23 @@ export const notificationStore = {
         await preferences.setInt(NOTIFICATION_KEYS.seenCount, Math.max(0, count));
       } catch {
         // The count stays as it was.
+      }
+    });
+  },
+
+  /**
+   * Removes every key of the inbox, as though this device had never stored one: a
+   * logout that hands the device to the next player. It waits for a message being
+   * stored, which would otherwise write the old list back. Each key is tried.
+   */
+  forget(): Promise<void> {
+    return serialised(async () => {
+      for (const key of Object.values(NOTIFICATION_KEYS)) {
+        try {
+          await preferences.remove(key);
+        } catch (e) {
+          log(TAG, `removing ${key} failed: ${errorText(e)}`);
+        }
       }
     });
   },

@@ -19,6 +19,7 @@ import { DialogHost, dismissAllDialogs } from '../../toolkit/dialogs';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { clearSnackBars, SnackBarHost } from '../../toolkit/snackBars';
 import { silenceLogs } from '../../lib/log';
+import { FirebaseNotificationService } from '../../features/push/FirebaseNotificationService';
 import { MpinVerifyScreen } from './MpinVerifyScreen';
 
 type Props = ScreenProps<'MpinVerify'>;
@@ -436,6 +437,48 @@ describe('MpinVerifyScreen end of session', () => {
     expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
     expect(preferencesFake.raw('app_theme_mode')).toBe('dark');
     expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Login' }] }]]);
+  });
+
+  // Another player signs in next on this device: the inbox of this one must not stay behind.
+  const INBOX = {
+    fcm_notifications: [JSON.stringify({ title: 'Withdrawal approved', body: '₹5,000 sent' })],
+    fcm_notifications_seen_count: 1,
+    fcm_notifications_cleared_at: '2026-12-20T09:00:00.000',
+    fcm_notifications_message_ids: ['m-1'],
+  };
+
+  it.each([
+    ['the link', () => fireEvent.press(screen.getByText('Logout'))],
+    ['HTTP 401', () => enter('1234')],
+  ])('removes the notification inbox on a logout through %s, keeping the rest', async (_, logOut) => {
+    const api = mockApi();
+    api.verify.mockResolvedValue(refused('Unauthorized', 401));
+    preferencesFake.seed({
+      ...INBOX,
+      is_logged_in: true,
+      channels_join_prompted: true,
+      app_theme_mode: 'dark',
+      notify_results: false,
+    });
+    const { navigation } = await showMpin();
+    expect(await FirebaseNotificationService.getNotifications()).toHaveLength(1);
+    await logOut();
+    for (const key of Object.keys(INBOX)) expect(preferencesFake.raw(key)).toBeUndefined();
+    expect(await FirebaseNotificationService.getNotifications()).toEqual([]);
+    expect(await FirebaseNotificationService.getSeenCount()).toBe(0);
+    expect(preferencesFake.raw('channels_join_prompted')).toBe(true);
+    expect(preferencesFake.raw('app_theme_mode')).toBe('dark');
+    expect(preferencesFake.raw('notify_results')).toBe(false);
+    expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Login' }] }]]);
+  });
+
+  it('still reaches login when the inbox cannot be removed', async () => {
+    mockApi();
+    preferencesFake.seed(INBOX);
+    preferencesFake.fail.deletes = true;
+    const { navigation } = await showMpin();
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
   });
 
   it('still reaches login when the flag cannot be written', async () => {

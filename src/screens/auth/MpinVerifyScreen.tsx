@@ -27,6 +27,7 @@ import { useSnackBarClearance } from '../../toolkit/snackBars';
 import type { ScreenProps } from '../../toolkit/navigation';
 import { useMounted } from '../../toolkit/useMounted';
 import { ChannelsJoinHelper } from '../../features/channels/ChannelsJoinHelper';
+import { FirebaseNotificationService } from '../../features/push/FirebaseNotificationService';
 import { log } from '../../lib/log';
 import { GlassChrome } from '../../widgets/GlassChrome';
 import { textStyle } from '../../widgets/textStyle';
@@ -178,6 +179,8 @@ export function MpinVerifyScreen({ navigation }: ScreenProps<'MpinVerify'>): Rea
     } catch (e) {
       log('MpinVerifyScreen', `sign-in flag not cleared: ${errorText(e)}`);
     }
+    // The next player on this device must not find this one's messages in the inbox.
+    await FirebaseNotificationService.forgetInbox();
     if (!mounted.current) return;
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
