@@ -87,12 +87,17 @@ export async function openGame(
   if (showsBalance) await expect(page.getByText('Balance: ₹1000', { exact: true })).toBeVisible();
 }
 
-/** Back to game selection, then the next game's tile. */
-export async function nextGame(page: Page, tile: string) {
+/** From a game's screen back to game selection, its tiles at rest. */
+export async function backToGames(page: Page) {
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByText('Select your game type to start playing')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(1); // the game has gone
   await settled(page.locator('[data-testid^="game-tile-"]'));
+}
+
+/** Back to game selection, then the next game's tile. */
+export async function nextGame(page: Page, tile: string) {
+  await backToGames(page);
   await page.getByRole('button', { name: tile, exact: true }).click();
   const balance = page.getByText('Balance: ₹1000', { exact: true });
   await expect(balance).toBeVisible();

@@ -90,11 +90,14 @@ describe('visible games', () => {
     for (const n of hidden) expect(list).not.toContain(n);
   });
 
-  it('shows the live rate on the tile but hands the screen the table text', () => {
+  it('hands the screen the live rate its tile shows', () => {
     useConfig([{ game_type: 'single_ank', rate: '90' }]);
     const single = visibleGames().find((g) => g.route === 'single');
     expect(single?.rate).toBe('10₹→₹90');
-    expect(rateLabelForRoute('single')).toBe('10₹→₹95');
+    const opening = gameOpeningFor('single', ARGS);
+    expect(opening.kind === 'open' && opening.target.params).toMatchObject({
+      rateLabel: '10₹→₹90',
+    });
     // The table itself is not changed by the live rate.
     expect(BUILT_IN_GAMES[0]?.rate).toBe('10₹→₹95');
   });
@@ -281,6 +284,35 @@ describe('the route table', () => {
         params: { marketId: 42, marketName: 'Sunrise', marketTiming: ARGS.marketTiming, rateLabel },
       },
     });
+  });
+
+  it.each([
+    ['single_list', [{ game_type: 'single_ank', rate: 90 }], '10₹→₹90'],
+    ['ring', [{ game_type: 'jodi', rate: '900' }], '10₹→₹900'],
+    ['double_panna', [{ game_type: 'double_panna', rate: '2800.00' }], '10₹→₹2.8K'],
+    ['half_sangam', [{ game_type: 'half_sangam', rate: 10000 }], '10₹→₹10K'],
+    ['full_sangam', [{ game_type: 'full_sangam', rate: '100000' }], '10₹→₹1L'],
+    // No usable rate: the tile and its screen keep the table's text.
+    ['half_sangam', [{ game_type: 'half_sangam', rate: '0' }], '10₹→₹12.0K'],
+    ['full_sangam', [{ game_type: 'full_sangam', rate: 'abc' }], '10₹→₹1.2L'],
+    ['single', [{ game_type: 'Single_Ank', rate: '90' }], '10₹→₹95'],
+  ])('hands %s the rate its tile shows with %j: %j', (route, rows, label) => {
+    useConfig(rows);
+    expect(visibleGames().find((g) => g.route === route)?.rate).toBe(label);
+    expect(rateLabelForRoute(route)).toBe(label);
+  });
+
+  it('keeps the SP/DP and pana bulk labels whatever the live rates', () => {
+    useConfig([
+      { game_type: 'single_panna', rate: '1400' },
+      { game_type: 'double_panna', rate: '2800' },
+      { game_type: 'triple_panna', rate: '8000' },
+      { game_type: 'sp_motor', rate: '1400' },
+      { game_type: 'dp_motor', rate: '2800' },
+    ]);
+    expect(rateLabelForRoute('motor_panna')).toBe('SP/DP Rates');
+    expect(rateLabelForRoute('digit_base_pana')).toBe('SP/DP Rates');
+    expect(rateLabelForRoute('panna_bulk')).toBe('10₹ → ₹1500 / ₹3000 / ₹9000');
   });
 
   it('hands the panna games the live pana badge', () => {

@@ -141,6 +141,12 @@ export function customTileFor(row: GameRateRow): GameCatalogEntry {
   };
 }
 
+/** The rate a built-in game's tile shows: the live one when the configuration has it, else the table's. */
+function shownRate(game: GameCatalogEntry): string {
+  const live = GameCatalog.liveRateForRoute(game.route);
+  return live !== undefined && live !== '' ? live : game.rate;
+}
+
 /**
  * The tiles to show now: the enabled built-in games, each with its live rate when
  * the configuration has one, then one tile per custom game in the configuration's order.
@@ -149,8 +155,8 @@ export function visibleGames(): GameCatalogEntry[] {
   const tiles: GameCatalogEntry[] = [];
   for (const game of BUILT_IN_GAMES) {
     if (!GameCatalog.routeEnabled(game.route)) continue;
-    const live = GameCatalog.liveRateForRoute(game.route);
-    tiles.push(live !== undefined && live !== '' ? { ...game, rate: live } : game);
+    const rate = shownRate(game);
+    tiles.push(rate !== game.rate ? { ...game, rate } : game);
   }
   for (const row of GameCatalog.customGames()) tiles.push(customTileFor(row));
   return tiles;
@@ -162,8 +168,9 @@ export function isGameDisabled(route: string, sessionWindows: SessionWindows): b
 }
 
 /**
- * The rate text handed to a built-in game's screen: the table's own text (not the
- * live badge of the tile), except for the panna-paying and SP/DP games.
+ * The rate text handed to a built-in game's screen: the rate its tile shows, so the
+ * screen where points are staked shows what the operator pays; the SP/DP games and
+ * pana bulk, whose tiles show no live rate, get labels of their own.
  */
 export function rateLabelForRoute(route: string): string {
   switch (route) {
@@ -176,8 +183,10 @@ export function rateLabelForRoute(route: string): string {
       return 'SP/DP Rates';
     case 'panna_bulk':
       return '10₹ → ₹1500 / ₹3000 / ₹9000';
-    default:
-      return BUILT_IN_GAMES.find((g) => g.route === route)?.rate ?? '';
+    default: {
+      const game = BUILT_IN_GAMES.find((g) => g.route === route);
+      return game ? shownRate(game) : '';
+    }
   }
 }
 
