@@ -1,10 +1,10 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   addFault,
   API,
   heldRequests,
-  requestLog,
+  requestCount,
   resetBackend,
   signedInAtTen,
   unlockToHome,
@@ -19,10 +19,6 @@ const RELOAD_MS = 60_000;
 /** More stalled reloads than the six connections a browser keeps to one host. */
 const STALLED = 8;
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
-  return (await requestLog(request)).filter((r) => r.path === path).length;
-}
-
 test('a markets call that hangs for minutes cuts nothing off: once it answers, home shows the new data', async ({
   page,
   request,
@@ -31,14 +27,14 @@ test('a markets call that hangs for minutes cuts nothing off: once it answers, h
   await unlockToHome(page);
   const kalyan = page.getByLabel('Kalyan Morning market');
   await expect(kalyan).toBeVisible();
-  const first = await requestsTo(request, MARKETS);
+  const first = await requestCount(request, MARKETS);
 
   // The backend takes each reload's markets call and never answers it.
   await addFault(request, { endpoint: MARKETS, kind: 'hang', times: STALLED });
   for (let reload = 1; reload <= STALLED; reload += 1) {
     await page.clock.fastForward(RELOAD_MS);
     await expect
-      .poll(() => requestsTo(request, MARKETS), {
+      .poll(() => requestCount(request, MARKETS), {
         message: `reload ${reload} of the stall reaches the backend`,
       })
       .toBe(first + reload);
@@ -47,12 +43,12 @@ test('a markets call that hangs for minutes cuts nothing off: once it answers, h
 
   // The backend answers again, with other data: the day is closed.
   await request.post(`${API}/__stand_in/markets`, { data: { closedDay: true } });
-  const balances = await requestsTo(request, BALANCE);
+  const balances = await requestCount(request, BALANCE);
   await page.clock.fastForward(RELOAD_MS);
   await expect(page.getByText('All markets are closed today for the holiday')).toBeVisible();
   await expect(kalyan).toHaveCount(0);
-  expect(await requestsTo(request, MARKETS)).toBe(first + STALLED + 1);
-  expect(await requestsTo(request, BALANCE)).toBe(balances + 1);
+  expect(await requestCount(request, MARKETS)).toBe(first + STALLED + 1);
+  expect(await requestCount(request, BALANCE)).toBe(balances + 1);
   // Every stalled call was let go at its limit: the backend holds none of them open.
   await expect
     .poll(() => heldRequests(request), { message: 'the backend holds no stalled call' })
