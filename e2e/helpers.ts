@@ -35,6 +35,16 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
   return (await (await request.get('/__control/log')).json()) as LoggedRequest[];
 }
 
+/** How many requests to the API path (without query) the stand-in has received so far. */
+export async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  return (await requestLog(request)).filter((r) => r.path === path).length;
+}
+
+/** How many requests a 'hang' fault holds at the stand-in with their connection still open. */
+export async function heldRequests(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/__control/held')).json()) as { open: number }).open;
+}
+
 export async function backendState(request: APIRequestContext): Promise<Record<string, unknown>> {
   return (await (await request.get('/__control/state')).json()) as Record<string, unknown>;
 }

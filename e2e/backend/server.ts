@@ -9,6 +9,8 @@
  *   POST /__control/fault            a Fault (see faults.ts) on one endpoint path
  *   POST /__control/now  {"ms": n}   fix the backend's clock (null lets it run)
  *   GET  /__control/log              the API requests received so far
+ *   GET  /__control/held             {"open": n}: requests a 'hang' fault holds whose
+ *                                    connection the client has not closed yet
  *   GET  /__control/state            the state slices, as JSON
  * Route modules add their own controls (see `RouteModule.controls`), or further
  * /__control/ endpoints on the router (routes/controls.ts).
@@ -103,7 +105,11 @@ export function createBackend(
   const state = newState();
   const faults = new Faults();
   const log: LoggedRequest[] = [];
+  // Replies a 'hang' fault holds back; each leaves the set when its connection closes.
+  const held = new Set<ServerResponse>();
   const reset = (): void => {
+    for (const res of held) res.destroy();
+    held.clear();
     state.slices = {};
     state.fixedNow = null;
     for (const m of routeModules) m.seed(state);
@@ -133,7 +139,12 @@ export function createBackend(
       req.socket.destroy();
       return;
     }
-    if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'hang') {
+      // The socket stays open, unanswered, until the client lets it go.
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
     if (fault?.kind === 'fail') {
       sendJson(res, fault.status ?? 500, {
@@ -209,6 +220,8 @@ export function createBackend(
       }
       case 'GET /__control/log':
         return sendJson(res, 200, log);
+      case 'GET /__control/held':
+        return sendJson(res, 200, { open: held.size });
       case 'GET /__control/state':
         return sendJson(res, 200, state.slices);
       default: {

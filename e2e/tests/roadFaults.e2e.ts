@@ -64,7 +64,7 @@ test('a Retry goes out at once while the stale identical request still waits', a
   await addFault(request, { kind: 'hang', endpoint: MARKETS, times: 1 });
   await unlock(page);
   await expect(page.getByTestId('markets-spinner')).toBeVisible();
-  await page.clock.runFor(30_000); // the client stops waiting; the request itself hangs on
+  await page.clock.runFor(30_000); // the client stops waiting and aborts the request
   await expect(page.getByText('Request timed out. Check internet and try again.')).toBeVisible();
   await settled(page.getByTestId('balance')); // the header's entrance
   await shot(page, 'home-markets-failed-light');

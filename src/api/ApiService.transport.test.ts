@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import net from 'net';
+import { setTimeout as realSetTimeout } from 'timers';
 
 import { AppConfig } from '../config/AppConfig';
 import { appInfoFake } from '../platform/fakes';
@@ -9,6 +10,7 @@ import { FAILURE_MESSAGES, type FetchInit } from './httpTransport';
 import {
   API_BASE_PATH,
   envelope,
+  nodeFetch,
   refusingPort,
   setUpLocalServer,
   type Reply,
@@ -338,6 +340,64 @@ describe('transport failures', () => {
     } finally {
       await new Promise<void>((resolve) => raw.close(() => resolve()));
     }
+  });
+});
+
+describe('a request past the time limit', () => {
+  const MARKETS = '/markets/get_markets.php';
+  const TIMED_OUT = 'Request timed out. Check internet and try again.';
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** A round trip on a connection of its own: the server has seen all the client did before. */
+  async function roundTrip(): Promise<void> {
+    const init: FetchInit = { method: 'GET', headers: [], credentials: 'omit', cache: 'no-store' };
+    await (await nodeFetch()(`${ctx.server.origin}/ping`, init)).arrayBuffer();
+  }
+
+  /** Waits (about 2 s of real time at most; the test may fake the clock) until the server holds no request. */
+  async function serverReleasesEveryHeldRequest(): Promise<void> {
+    for (let tries = 0; ctx.server.hanging.size > 0; tries += 1) {
+      if (tries === 200) throw new Error('the server still holds a connection open');
+      await new Promise((r) => realSetTimeout(r, 10));
+    }
+  }
+
+  it.each<[string, Reply]>([
+    ['no reply at all', 'hang'],
+    [
+      'a reply whose body stops halfway',
+      {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"success":true,"mes',
+        stall: true,
+      },
+    ],
+  ])('is aborted at the limit, not before, when the server sends %s', async (_name, stalled) => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    ApiService.settings.requestTimeoutMs = 30_000;
+    ctx.server.routes({ [MARKETS]: stalled });
+    let outcome: ApiResponse | undefined;
+    const call = api.getMarkets().then((r) => (outcome = r));
+    while (ctx.server.hanging.size === 0) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(29_999);
+    await roundTrip();
+    expect(outcome).toBeUndefined();
+    expect(ctx.server.hanging.size).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    expect(fields(outcome as ApiResponse)).toEqual({
+      success: false,
+      message: TIMED_OUT,
+      data: undefined,
+      statusCode: undefined,
+    });
+    // The server sees the connection end: the request holds no connection of the client's.
+    await serverReleasesEveryHeldRequest();
   });
 });
 

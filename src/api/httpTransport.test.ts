@@ -3,6 +3,10 @@ import {
   BadUrlError,
   classifyFailure,
   RequestTimeoutError,
+  sendRequest,
+  type FetchInit,
+  type FetchLike,
+  type FetchReply,
   type TransportFailure,
 } from './httpTransport';
 
@@ -16,6 +20,20 @@ function withCause(message: string, cause: object): Error {
 describe('classifyFailure', () => {
   it.each<[string, unknown, TransportFailure]>([
     ['our time limit', new RequestTimeoutError('x'), 'timeout'],
+    // Only our time limit aborts a request, so its abort is that limit, however it is worded.
+    [
+      'Chromium aborted',
+      new DOMException('signal is aborted without reason', 'AbortError'),
+      'timeout',
+    ],
+    ['undici aborted', new DOMException('This operation was aborted', 'AbortError'), 'timeout'],
+    ['React Native aborted', new DOMException('Aborted', 'AbortError'), 'timeout'],
+    ['Android cancelled', new Error('fetch failed: Fetch request has been canceled'), 'timeout'],
+    [
+      'Android aborted before sending',
+      new Error('fetch failed: The operation was aborted.'),
+      'timeout',
+    ],
     ['undecodable bytes', new ReplyFormatError('x'), 'format'],
     ['an unparsable URL', new BadUrlError('x'), 'format'],
     // Expo's native fetch on Android: "fetch failed: " and the OkHttp exception text.
@@ -128,5 +146,93 @@ describe('classifyFailure', () => {
     ['nothing', undefined, 'other'],
   ])('%s', (_name, error, kind) => {
     expect(classifyFailure(error)).toBe(kind);
+  });
+});
+
+describe('sendRequest at its time limit', () => {
+  const URL = 'http://127.0.0.1:9/x';
+  const INIT: FetchInit = { method: 'GET', headers: [], credentials: 'omit', cache: 'no-store' };
+  const LIMIT_MS = 1_000;
+  const replyWith = (bytes: () => Promise<ArrayBuffer>): FetchReply => ({
+    status: 200,
+    headers: { get: () => 'application/json' },
+    arrayBuffer: bytes,
+  });
+  const onAbort = (signal: AbortSignal | undefined, error: () => unknown): Promise<never> =>
+    new Promise((_resolve, reject) => {
+      if (!signal) return; // a fetch that is never told waits for ever
+      signal.addEventListener('abort', () => reject(error()));
+    });
+  const abortError = () => new DOMException('signal is aborted without reason', 'AbortError');
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // What the fetch does after the limit; `late` opens once the limit has passed.
+  it.each<[string, (signal: AbortSignal | undefined, late: Promise<void>) => Promise<FetchReply>]>([
+    ['rejects on the abort (AbortError)', (signal) => onAbort(signal, abortError)],
+    [
+      'rejects on the abort as Android does',
+      (signal) => onAbort(signal, () => new Error('fetch failed: Fetch request has been canceled')),
+    ],
+    [
+      'has sent the head, and the body read rejects on the abort',
+      async (signal) => replyWith(() => onAbort(signal, abortError)),
+    ],
+    [
+      'still delivers a complete reply',
+      async (_signal, late) => {
+        await late;
+        return replyWith(async () => new TextEncoder().encode('{"success":true}').buffer);
+      },
+    ],
+    [
+      'still fails as a network error',
+      async (_signal, late) => {
+        await late;
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])(
+    'aborts the request at the limit; when the fetch then %s, the caller gets the time-out',
+    async (_name, behave) => {
+      jest.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      let openLate!: () => void;
+      const late = new Promise<void>((resolve) => (openLate = resolve));
+      const fetchFn: FetchLike = (_url, init) => {
+        signal = init.signal;
+        return behave(init.signal, late);
+      };
+      let outcome: unknown = 'waiting';
+      const sent = sendRequest(fetchFn, URL, INIT, LIMIT_MS).then(
+        () => (outcome = 'a reply'),
+        (e: unknown) => (outcome = e),
+      );
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      expect(outcome).toBe('waiting');
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      openLate();
+      await sent;
+      await jest.advanceTimersByTimeAsync(LIMIT_MS);
+      expect(outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(classifyFailure(outcome)).toBe('timeout');
+    },
+  );
+
+  it('leaves a request answered in time alone', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const fetchFn: FetchLike = async (_url, init) => {
+      signal = init.signal;
+      return replyWith(async () => new TextEncoder().encode('{}').buffer);
+    };
+    const reply = await sendRequest(fetchFn, URL, INIT, LIMIT_MS);
+    expect(Array.from(reply.bytes)).toEqual([123, 125]);
+    await jest.advanceTimersByTimeAsync(LIMIT_MS * 2);
+    expect(signal?.aborted).toBe(false);
   });
 });

@@ -16,6 +16,8 @@ export interface FetchInit {
   credentials: 'omit';
   /** Always "no-store": every request goes to the network. */
   cache: 'no-store';
+  /** Set by `sendRequest`: aborts the request, body read included, at its time limit. */
+  signal?: AbortSignal;
 }
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<FetchReply>;
@@ -64,8 +66,12 @@ export function assertParsableUrl(url: string): void {
 
 /**
  * Sends one request and reads the whole body, waiting at most `limitMs` from
- * sending to the last byte. When the limit passes the caller stops waiting; the
- * request itself is not cancelled and its late result is dropped.
+ * sending to the last byte. When the limit passes the request is aborted and the
+ * caller gets a RequestTimeoutError; whatever the fetch does after that (its
+ * abort's own rejection, a late reply) is dropped. An abandoned request would
+ * otherwise hold one of the few connections a client keeps per host (six in a
+ * browser) until the server let go, and a stalled endpoint would in the end
+ * leave none for any other request. React Native's fetch cancels the native call.
  */
 export function sendRequest(
   fetchFn: FetchLike,
@@ -73,8 +79,9 @@ export function sendRequest(
   init: FetchInit,
   limitMs: number,
 ): Promise<RawReply> {
+  const controller = new AbortController();
   const exchange = (async (): Promise<RawReply> => {
-    const reply = await fetchFn(url, init);
+    const reply = await fetchFn(url, { ...init, signal: controller.signal });
     const contentType = reply.headers.get('content-type');
     // Uint8Array over the buffer works across realms (tests use Node's fetch).
     const bytes = new Uint8Array(await reply.arrayBuffer());
@@ -84,8 +91,10 @@ export function sendRequest(
     let settled = false;
     const timer = setTimeout(() => {
       if (settled) return;
+      // Settled before the abort, so the abort's rejection below is dropped.
       settled = true;
       reject(new RequestTimeoutError(`no complete reply within ${limitMs} ms`));
+      controller.abort();
     }, limitMs);
     exchange.then(
       (reply) => {
@@ -152,6 +161,10 @@ function describe(error: unknown): string {
  *   to fetch resource", "Load failed", "Network request failed"): a refused
  *   connection, a DNS failure and a bad certificate cannot be told apart there,
  *   and all read as "Cannot reach server".
+ * - An abort: only our time limit aborts a request (sendRequest drops the abort's
+ *   own rejection), so an AbortError (browsers, Node, React Native's own fetch) or
+ *   Android's "Fetch request has been canceled" / "The operation was aborted." is
+ *   a time-out too, should one ever reach here.
  * - Our own errors: RequestTimeoutError is the time limit, ReplyFormatError
  *   (bytes invalid in their charset, malformed content type) and BadUrlError are
  *   format failures.
@@ -162,12 +175,15 @@ const TLS_PATTERN =
   /\bSSL|\bTLS|ERR_SSL_|ERR_TLS_|CERT_|certificate|CertPath|Trust anchor|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|handshake|not verified|EPROTO/i;
 const SOCKET_PATTERN =
   /ECONNREFUSED|ECONNRESET|ECONNABORTED|ENOTFOUND|EAI_AGAIN|EAI_NONAME|EHOSTUNREACH|EHOSTDOWN|ENETUNREACH|ENETDOWN|ETIMEDOUT|EPIPE|UND_ERR_SOCKET|UND_ERR_CONNECT_TIMEOUT|UND_ERR_CLOSED|UnknownHost|Unable to resolve host|ConnectException|Failed to connect|NoRouteToHost|SocketException|SocketTimeoutException|Connection reset|Connection refused|connection abort|unexpected end of stream|EOFException|Network is unreachable|Network request failed|Failed to fetch|NetworkError when attempting to fetch|Load failed|other side closed/i;
+const ABORT_PATTERN =
+  /AbortError|operation was aborted|signal is aborted|aborted a request|Fetch request has been canceled/i;
 const URL_PATTERN = /ERR_INVALID_URL|Invalid URL|Failed to parse URL|MalformedURL/i;
 
 export function classifyFailure(error: unknown): TransportFailure {
   if (error instanceof RequestTimeoutError) return 'timeout';
   if (error instanceof ReplyFormatError || error instanceof BadUrlError) return 'format';
   const text = describe(error);
+  if (ABORT_PATTERN.test(text)) return 'timeout';
   if (TLS_PATTERN.test(text)) return 'secure';
   if (SOCKET_PATTERN.test(text)) return 'unreachable';
   if (URL_PATTERN.test(text)) return 'format';

@@ -30,6 +30,8 @@ export type Reply =
       body?: string | Uint8Array;
       /** Wait this long before answering. */
       delayMs?: number;
+      /** Send the head and `body`, then hold the connection open without ending the reply. */
+      stall?: boolean;
     }
   | 'hang'
   | 'drop';
@@ -61,6 +63,8 @@ export function envelope(success: unknown, message?: unknown, data?: unknown, st
 
 export class LocalServer {
   readonly requests: ReceivedRequest[] = [];
+  /** Requests held without a complete reply whose connection is still open. */
+  readonly hanging = new Set<ReceivedRequest>();
   private handler: Handler = () => envelope(true, 'OK');
   private readonly sockets = new Set<Socket>();
   private readonly restore: { baseUrl: string };
@@ -116,6 +120,7 @@ export class LocalServer {
 
   clear(): void {
     this.requests.length = 0;
+    this.hanging.clear();
   }
 
   async close(): Promise<void> {
@@ -146,14 +151,27 @@ export class LocalServer {
     } catch {
       reply = { status: 500, body: '' };
     }
-    if (reply === 'hang') return;
     if (reply === 'drop') {
       req.socket.destroy();
       return;
     }
+    const hold = (): void => {
+      this.hanging.add(received);
+      res.on('close', () => this.hanging.delete(received));
+    };
+    if (reply === 'hang') {
+      hold();
+      return;
+    }
     const send = (r: Exclude<Reply, 'hang' | 'drop'>): void => {
       res.writeHead(r.status ?? 200, r.headers ?? {});
-      res.end(r.body === undefined ? '' : Buffer.from(r.body));
+      const body = r.body === undefined ? '' : Buffer.from(r.body);
+      if (!r.stall) {
+        res.end(body);
+        return;
+      }
+      res.write(body);
+      hold();
     };
     if (reply.delayMs) realSetTimeout(() => send(reply), reply.delayMs);
     else send(reply);
