@@ -47,5 +47,5 @@ export class ApiResponse {
  * never sent is not counted.
  */
 export function replyLost(res: ApiResponse): boolean {
-  return !res.traits.envelope && res.traits.replayed !== true;
+  return !res.success && !res.traits.envelope && res.traits.replayed !== true;
 }
