@@ -39,3 +39,13 @@ export class ApiResponse {
     return `ApiResponse(success: ${this.success}, message: ${this.message}, statusCode: ${status})`;
   }
 }
+
+/**
+ * The reply was lost: no answer of the backend itself (a time-out, a dropped
+ * connection, a proxy's page, an empty or unreadable body), so whether the
+ * request went through is unknown. A copy handed out for a duplicate that was
+ * never sent is not counted.
+ */
+export function replyLost(res: ApiResponse): boolean {
+  return !res.success && !res.traits.envelope && res.traits.replayed !== true;
+}

@@ -211,25 +211,15 @@ describe('the returned balance', () => {
 });
 
 describe('a slip retried after an unknown outcome', () => {
-  it.each<[string, Reply]>([
-    ['the time limit passed', 'hang'],
-    ['the connection broke', 'drop'],
-  ])('carries the first key when %s', async (_name, noReply) => {
-    ApiService.settings.requestTimeoutMs = 200;
-    routes(noReply);
-    const first = slip();
-    expect((await api.placeBet(first)).statusCode).toBeUndefined();
-    routes(envelope(true, 'Bet placed'));
-    await api.placeBet(slip());
-    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
-  });
-
   const html = (status: number): Reply => ({
     status,
     headers: { 'Content-Type': 'text/html' },
     body: '<html><body>Bad Gateway</body></html>',
   });
-  it.each<[string, Reply]>([
+  // None of these says whether the bets went through.
+  const lost: [string, Reply][] = [
+    ['the time limit passed', 'hang'],
+    ['the connection broke', 'drop'],
     ['a 504 without a body', { status: 504, body: '' }],
     ["a proxy's 502 page", html(502)],
     ['a 503 in plain text', { status: 503, body: 'Service Unavailable' }],
@@ -238,63 +228,85 @@ describe('a slip retried after an unknown outcome', () => {
     ["a 200 with a portal's HTML page", html(200)],
     ['a 200 with unreadable JSON', { status: 200, body: '{"success":tr' }],
     ['a 200 in plain text', { status: 200, body: 'OK' }],
-  ])('carries the first key after %s', async (_name, gateway) => {
-    routes(gateway);
+  ];
+  // The backend's replayed first reply, and its balance now.
+  const replayedFirst = envelope(true, '1 bets placed successfully', { new_balance: '990.00' });
+  const backendBalance = envelope(true, 'OK', { balance: '970.00' });
+  const cachedBalance = async () => (await api.getUser())?.balance;
+
+  beforeEach(async () => {
+    ApiService.settings.requestTimeoutMs = 200;
+    await api.saveUser({ ...user }, { resubscribe: false });
+  });
+
+  it.each(lost)(
+    'sends the key it is given after %s: an identical slip of a new submission is a new request',
+    async (_name, noReply) => {
+      routes(noReply);
+      const first = slip();
+      expect((await api.placeBet(first)).success).toBe(false);
+      routes(envelope(true, 'Bet placed'));
+      const next = slip();
+      await api.placeBet(next);
+      expect(keysSent()).toEqual([first.idempotencyKey, next.idempotencyKey]);
+    },
+  );
+
+  it.each(lost)(
+    "takes no balance from the reply to the retry after %s, reading the backend's instead",
+    async (_name, noReply) => {
+      routes(noReply);
+      const first = slip();
+      await api.placeBet(first);
+      routes(replayedFirst, backendBalance);
+      const retry = await api.placeBet(slip({ idempotencyKey: first.idempotencyKey }));
+      expect([retry.success, retry.message]).toEqual([true, '1 bets placed successfully']);
+      expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
+      // The read is under way or done; a refresh now waits for it rather than asking again.
+      await api.refreshUserData();
+      expect(await cachedBalance()).toBe('970.00');
+      expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(1);
+    },
+  );
+
+  it('opens no trusted window with the retry: a refresh within 8 s asks the backend', async () => {
+    routes('drop');
     const first = slip();
-    expect((await api.placeBet(first)).success).toBe(false);
-    routes(envelope(true, 'Bet placed'));
-    await api.placeBet(slip());
-    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey]);
+    await api.placeBet(first);
+    // An ordinary bet's reply opened the window just before.
+    routes(envelope(true, 'Bet placed', { new_balance: '480.00' }), backendBalance);
+    await api.placeBet(slip({ bets: [digitBet('5', 20)] }));
+    routes(replayedFirst, backendBalance);
+    await api.placeBet(slip({ idempotencyKey: first.idempotencyKey }));
+    await api.refreshUserData();
+    expect(await cachedBalance()).toBe('970.00');
+    expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(1);
+  });
+
+  it('keeps the cached balance when the read after the retry fails', async () => {
+    routes('drop');
+    const first = slip();
+    await api.placeBet(first);
+    routes(replayedFirst, 'drop');
+    await api.placeBet(slip({ idempotencyKey: first.idempotencyKey }));
+    await api.refreshUserData();
+    expect(await cachedBalance()).toBe('500.00');
   });
 
   it.each<[string, Reply]>([
     ['a refusal in the envelope', envelope(false, 'Insufficient balance', undefined, 400)],
     ['a 500 in the envelope', envelope(false, 'Database error', undefined, 500)],
     ['a refusal in the envelope with a 200', envelope(false, 'Market closed', undefined, 200)],
-  ])('makes a new key after %s', async (_name, answer) => {
+  ])('counts a key as answered after %s: its next reply is its own', async (_name, answer) => {
+    routes('drop');
+    const first = slip();
+    await api.placeBet(first);
     routes(answer);
-    const first = slip();
-    await api.placeBet(first);
-    const second = slip();
-    await api.placeBet(second);
-    expect(keysSent()).toEqual([first.idempotencyKey, second.idempotencyKey]);
-  });
-
-  it('gets a fresh key once a reply with a status has arrived', async () => {
-    routes('drop');
-    const first = slip();
-    await api.placeBet(first);
-    routes(envelope(false, 'Insufficient balance', undefined, 400));
-    await api.placeBet(slip());
-    const third = slip();
-    await api.placeBet(third);
-    expect(keysSent()).toEqual([first.idempotencyKey, first.idempotencyKey, third.idempotencyKey]);
-  });
-
-  it('keeps the key for the same player across signing out and in, never for another', async () => {
-    await api.saveUser(user);
-    routes('drop');
-    const first = slip();
-    await api.placeBet(first);
-    // A refusal with a status leaves the registry at once, so the next submit is sent.
-    routes(envelope(false, 'Insufficient balance', undefined, 400));
-    await api.saveUser({ ...user, id: 8 });
-    const other = slip();
-    await api.placeBet(other);
-    await api.clearToken();
-    await api.saveUser(user);
-    routes(envelope(true, 'Bet placed'));
-    await api.placeBet(slip());
-    expect(keysSent()).toEqual([first.idempotencyKey, other.idempotencyKey, first.idempotencyKey]);
-  });
-
-  it('leaves a slip that differs in anything but its key alone', async () => {
-    routes('drop');
-    await api.placeBet(slip());
-    routes(envelope(true, 'Bet placed'));
-    const other = slip({ bets: [digitBet('3', 10)] });
-    await api.placeBet(other);
-    expect(keysSent()[1]).toBe(other.idempotencyKey);
+    await api.placeBet(slip({ idempotencyKey: first.idempotencyKey }));
+    routes(envelope(true, 'Bet placed', { new_balance: '480.00' }), backendBalance);
+    await api.placeBet(slip({ idempotencyKey: first.idempotencyKey }));
+    expect(await cachedBalance()).toBe('480.00');
+    expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(0);
   });
 });
 

@@ -15,6 +15,7 @@ import { preferencesFake, secureStorageFake } from '../platform/fakes';
 import type { ApiResponse } from './ApiResponse';
 import { ApiService } from './ApiService';
 import { digitBet } from './BetSlip';
+import { RetryKeys } from './retryKeys';
 import { setUpStandIn } from './testing/standIn';
 
 const api = new ApiService();
@@ -27,18 +28,31 @@ beforeEach(async () => {
   expect((await api.verifyMpin(DEMO.mpin)).success).toBe(true);
 });
 
-let keyCounter = 0;
-const placeSlip = () => {
-  keyCounter += 1;
-  return api.placeBet({
+// Each test is one screen: its submit again after a lost reply carries the kept key.
+let screenKeys = new RetryKeys();
+beforeEach(() => {
+  screenKeys = new RetryKeys();
+});
+
+/** Sends as a screen's submit does, with the key it kept for its retry or a fresh one. */
+const asScreen =
+  (send: (idempotencyKey: string) => Promise<ApiResponse>) => async (): Promise<ApiResponse> => {
+    const key = screenKeys.keyForSubmit('the one request');
+    const res = await send(key);
+    screenKeys.settle('the one request', key, res);
+    return res;
+  };
+
+const placeSlip = asScreen((idempotencyKey) =>
+  api.placeBet({
     bets: [digitBet('3', 10), digitBet('7', 20)],
     gameType: 'single_ank',
-    idempotencyKey: keyCounter.toString(16).padStart(32, '0'),
+    idempotencyKey,
     marketId: 11,
     marketTiming: '',
     session: 'open',
-  });
-};
+  }),
+);
 
 const ROAD: [string, string, () => Promise<ApiResponse>][] = [
   ['configuration', '/config/get_app_config.php', () => api.getAppConfig({ forceRefresh: true })],
@@ -165,7 +179,10 @@ const WALLET: WalletRow[] = [
   [
     'manual deposit',
     '/wallet/add_money_request.php',
-    async () => () => api.addMoneyRequest({ amount: 500, screenshot: SCREENSHOT, scannerId: 2 }),
+    async () =>
+      asScreen((idempotencyKey) =>
+        api.addMoneyRequest({ amount: 500, screenshot: SCREENSHOT, scannerId: 2, idempotencyKey }),
+      ),
     () => (slices().deposits as DepositsSlice).requests.length,
   ],
   [
@@ -173,14 +190,16 @@ const WALLET: WalletRow[] = [
     '/wallet/withdraw_request.php',
     async () => {
       ctx.backend.state.fixedNow = WITHDRAW_OPEN;
-      return () =>
+      return asScreen((idempotencyKey) =>
         api.withdrawRequest({
           accountName: 'Asha Rao',
           bankName: 'SBI',
           accountNumber: '123456789012',
           ifscCode: 'SBIN0001234',
           amount: 600,
-        });
+          idempotencyKey,
+        }),
+      );
     },
     () => (slices().withdrawals as WithdrawalsSlice).requests.length,
   ],

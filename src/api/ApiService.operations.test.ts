@@ -437,43 +437,31 @@ describe('what the client keeps of the replies', () => {
 });
 
 describe('a deposit or withdrawal retried after no reply', () => {
+  const KEY_B = 'b'.repeat(32);
   const keysSent = (path: string) =>
     ctx.server
       .requestsTo(path)
       .map((r) => (JSON.parse(r.body) as { idempotency_key: string }).idempotency_key);
+  const BALANCE_PATH = '/wallet/get_balance.php';
+  const cachedBalance = async () => (await api.getUser())?.balance;
 
-  it.each([
+  const calls: [string, string, (key?: string) => Promise<ApiResponse>][] = [
     [
       'withdrawRequest',
       '/wallet/withdraw_request.php',
-      () => api.withdrawRequest({ amount: 700, bankName: 'SBI', accountNumber: '0012345' }),
+      (idempotencyKey) =>
+        api.withdrawRequest({
+          amount: 700,
+          bankName: 'SBI',
+          accountNumber: '0012345',
+          idempotencyKey,
+        }),
     ],
     [
       'addMoneyRequest',
       '/wallet/add_money_request.php',
-      () => api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=' }),
-    ],
-  ])(
-    '%s reuses the key of the unanswered twin until a reply arrives',
-    async (_name, path, call) => {
-      ctx.server.reply('drop');
-      expect((await call()).statusCode).toBeUndefined();
-      ctx.server.reply(envelope(false, 'Try later', undefined, 503));
-      await call();
-      ctx.server.reply(envelope(true, 'Request received'));
-      await call();
-      const [first, retry, afterReply] = keysSent(path);
-      expect(retry).toBe(first);
-      expect(afterReply).not.toBe(first);
-    },
-  );
-
-  const calls: [string, string, () => Promise<ApiResponse>][] = [
-    ['withdrawRequest', '/wallet/withdraw_request.php', () => api.withdrawRequest({ amount: 700 })],
-    [
-      'addMoneyRequest',
-      '/wallet/add_money_request.php',
-      () => api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=' }),
+      (idempotencyKey) =>
+        api.addMoneyRequest({ amount: 500, screenshot: 'iVBORw0KGgo=', idempotencyKey }),
     ],
   ];
   const html = (status: number): Reply => ({
@@ -484,44 +472,64 @@ describe('a deposit or withdrawal retried after no reply', () => {
   // A reply that is not the backend's envelope says nothing of whether the
   // request went through, whatever its status.
   const withoutEnvelope: [string, Reply][] = [
+    ['no reply', 'drop'],
     ['a gateway 504 page', html(504)],
     ['an empty 200', { status: 200, body: '' }],
     ["a 200 with a portal's HTML page", html(200)],
     ['a 200 with unreadable JSON', { status: 200, body: '{"success":tr' }],
   ];
-  it.each(
-    calls.flatMap(([name, path, call]) =>
-      withoutEnvelope.map(([what, reply]) => [name, what, path, call, reply] as const),
-    ),
-  )('%s keeps its key after %s', async (_name, _what, path, call, reply) => {
-    ctx.server.reply(reply);
-    expect((await call()).success).toBe(false);
-    ctx.server.reply(envelope(true, 'Request received'));
-    await call();
-    const [first, retry] = keysSent(path);
-    expect(retry).toBe(first);
+  const cases = calls.flatMap(([name, path, call]) =>
+    withoutEnvelope.map(([what, reply]) => [name, what, path, call, reply] as const),
+  );
+
+  beforeEach(async () => {
+    await api.saveUser({ id: 7, balance: '3000.00' }, { resubscribe: false });
   });
 
-  it.each(calls)(
-    '%s gets a fresh key after a refusal in the envelope with a 200',
-    async (_name, path, call) => {
-      ctx.server.reply(envelope(false, 'Withdrawals are closed now', undefined, 200));
-      await call();
+  it.each(cases)(
+    '%s after %s sends the key the caller gives, or a fresh one: the same body again is no retry',
+    async (_name, _what, path, call, reply) => {
+      ctx.server.reply(reply);
+      expect((await call()).success).toBe(false);
       ctx.server.reply(envelope(true, 'Request received'));
       await call();
-      const [first, next] = keysSent(path);
+      await call(KEY_B);
+      const [first, next, given] = keysSent(path);
+      expect(next).toMatch(/^[0-9a-f]{32}$/);
       expect(next).not.toBe(first);
+      expect(given).toBe(KEY_B);
     },
   );
 
-  it('a request that differs in anything but its key gets a fresh key', async () => {
-    ctx.server.reply('drop');
-    await api.withdrawRequest({ amount: 700, bankName: 'SBI' });
-    ctx.server.reply(envelope(true, 'Request received'));
-    await api.withdrawRequest({ amount: 800, bankName: 'SBI' });
-    const [first, other] = keysSent('/wallet/withdraw_request.php');
-    expect(other).not.toBe(first);
-  });
+  it.each(cases)(
+    "%s retried with its key after %s takes no balance from the reply but the backend's",
+    async (_name, _what, path, call, reply) => {
+      ctx.server.routes({ [path]: reply });
+      await call(KEY_B);
+      ctx.server.routes({
+        [path]: envelope(true, 'Request received', { new_balance: 2300 }),
+        [BALANCE_PATH]: envelope(true, 'OK', { balance: '2500.00' }),
+      });
+      expect((await call(KEY_B)).success).toBe(true);
+      expect(keysSent(path)).toEqual([KEY_B, KEY_B]);
+      expect(await cachedBalance()).toBe('2500.00');
+      expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(1);
+    },
+  );
+
+  it.each(calls)(
+    '%s with a key answered in the envelope takes its next reply as its own',
+    async (_name, path, call) => {
+      ctx.server.routes({ [path]: 'drop' });
+      await call(KEY_B);
+      ctx.server.routes({ [path]: envelope(false, 'Withdrawals are closed now', undefined, 200) });
+      await call(KEY_B);
+      ctx.server.routes({ [path]: envelope(true, 'Request received', { new_balance: 2300 }) });
+      await call(KEY_B);
+      expect(await cachedBalance()).toBe(2300);
+      expect(ctx.server.requestsTo(BALANCE_PATH)).toHaveLength(0);
+    },
+  );
 });
 
 describe('logout', () => {

@@ -61,7 +61,8 @@ it('places a slip retried after a time-out once, under its first key', async () 
   while (placed().length === 0) await new Promise((r) => setTimeout(r, 20));
 
   ApiService.settings.requestTimeoutMs = 5_000;
-  const retry = await api.placeBet(slip('3'.repeat(32)));
+  // The screen retries its lost submission with that submission's key.
+  const retry = await api.placeBet(slip('2'.repeat(32)));
   expect([retry.success, retry.message]).toEqual([true, '2 bets placed successfully']);
   const keys = ctx.backend.log
     .filter((r) => r.path === '/bets/place_bet.php')
@@ -69,7 +70,26 @@ it('places a slip retried after a time-out once, under its first key', async () 
   expect(keys).toEqual(['2'.repeat(32), '2'.repeat(32)]);
   // One slip of two bets, placed once.
   expect(placed()).toHaveLength(2);
+  await api.refreshUserData();
+  expect((await api.getUser())?.balance).toBe('970.00');
   expect((await api.getBalance()).data).toMatchObject({ balance: '970.00' });
+});
+
+it('places the same slip of a new submission after a lost reply again, and shows its balance', async () => {
+  await signIn();
+  ApiService.settings.requestTimeoutMs = 200;
+  ctx.backend.faults.add({ endpoint: '/bets/place_bet.php', kind: 'delay', ms: 400, times: 1 });
+  await api.placeBet(slip('2'.repeat(32)));
+  while (placed().length === 0) await new Promise((r) => setTimeout(r, 20));
+
+  ApiService.settings.requestTimeoutMs = 5_000;
+  const again = await api.placeBet(slip('3'.repeat(32)));
+  expect([again.success, again.data]).toEqual([
+    true,
+    expect.objectContaining({ new_balance: '940.00' }),
+  ]);
+  expect(placed()).toHaveLength(4);
+  expect((await api.getUser())?.balance).toBe('940.00');
 });
 
 it('ends the session on logout', async () => {

@@ -5,7 +5,7 @@ import { StorageKeys } from '../platform/storageKeys';
 import { getDeviceRegistrationId } from './deviceId';
 import { newPlaceBetIdempotencyKey } from './idempotencyKey';
 import { log } from '../lib/log';
-import { ApiResponse } from './ApiResponse';
+import { ApiResponse, replyLost } from './ApiResponse';
 import type { BetSlip, PlaceBetArgs } from './BetSlip';
 import { decodeBody } from './decodeBody';
 import { configDocumentOf } from './configDocument';
@@ -137,11 +137,14 @@ export class ApiService {
   /** When each balance reply's request left, for the screens that show its balance. */
   private _balanceSentAt = new WeakMap<ApiResponse, SentAt>();
   /**
-   * Idempotency keys of requests that ended without a reply (outcome unknown),
-   * by request identity (path and body without the key). The same request sent
-   * again reuses its key, so the backend can tell it is a retry.
+   * Idempotency keys sent with requests that ended without the backend's answer
+   * (outcome unknown). A screen retries its own lost submission with its key; a
+   * request carrying one of these is that retry, and its reply may be the first
+   * request's, replayed by the backend.
    */
-  private _unansweredKeys = new Map<string, string>();
+  private _unansweredKeys = new Set<string>();
+  /** The balance read that a retry's success started; a refresh meanwhile joins it. */
+  private _retryBalanceRead: Promise<void> | undefined;
   private _betHoldTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -169,7 +172,8 @@ export class ApiService {
       api._balanceFreshUntil = undefined;
       api._balanceClock = new BalanceClock();
       api._balanceSentAt = new WeakMap();
-      api._unansweredKeys = new Map();
+      api._unansweredKeys = new Set();
+      api._retryBalanceRead = undefined;
     }
     ApiService.settings = defaultSettings();
   }
@@ -276,40 +280,29 @@ export class ApiService {
   }
 
   /**
-   * Posts a body whose idempotency key the client makes. After a request that
-   * got no reply, the identical body is sent again with the same key rather than
-   * a fresh one, so a retry of a request that may have gone through is not taken
-   * for a new one; only an answer of the backend itself ends that (see _noteOutcome).
+   * Posts a body with the idempotency key the screen kept for its retry, or a
+   * fresh one. Says whether the key went unanswered before (a retry).
    */
   private async _postWithKey(
     path: string,
+    key: string | undefined,
     build: (key: string) => JsonObject,
-  ): Promise<ApiResponse> {
-    const identity = `${this._playerTag()} ${path} ${writeJson(withoutKey(build('')))}`;
-    const key = this._unansweredKeys.get(identity) ?? newPlaceBetIdempotencyKey();
-    const res = await this.post(path, build(key));
-    this._noteOutcome(identity, key, res);
-    return res;
+  ): Promise<{ res: ApiResponse; retry: boolean }> {
+    const sent = key ?? newPlaceBetIdempotencyKey();
+    const retry = this._unansweredKeys.has(sent);
+    const res = await this.post(path, build(sent));
+    this._noteOutcome(sent, res);
+    return { res, retry };
   }
 
   /**
-   * Retry keys are remembered per player: another player on this device never
-   * reuses one, while the same player keeps it across signing out and in again.
+   * Remembers a key as unanswered until the backend itself answers it (see
+   * `replyLost`): no reply, or one without the envelope, says nothing about
+   * whether the request went through.
    */
-  private _playerTag(): string {
-    return `player:${jsonText(this._user?.id) ?? ''}`;
-  }
-
-  /**
-   * Forgets the retry key only when the backend itself answered: a reply in its
-   * envelope, whatever the status. No reply, or a reply without the envelope (a
-   * proxy's 502 page, a crashed script's 500, an empty or unreadable 200), says
-   * nothing about whether the request went through, so the identical request
-   * keeps its key.
-   */
-  private _noteOutcome(identity: string, key: string, res: ApiResponse): void {
-    if (res.traits.envelope) this._unansweredKeys.delete(identity);
-    else this._unansweredKeys.set(identity, key);
+  private _noteOutcome(key: string, res: ApiResponse): void {
+    if (replyLost(res)) this._unansweredKeys.add(key);
+    else this._unansweredKeys.delete(key);
   }
 
   // ------------------------------------------------------------ session store
@@ -640,13 +633,15 @@ export class ApiService {
     }
   }
 
+  /** `idempotencyKey`: the key of the screen's own lost submission, when this retries it. */
   addMoneyRequest(args: {
     amount: number;
     screenshot: string;
     scannerId?: number | null;
+    idempotencyKey?: string;
   }): Promise<ApiResponse> {
     const sentAt = this._balanceClock.now();
-    return this._postWithKey('/wallet/add_money_request.php', (key) => {
+    return this._postWithKey('/wallet/add_money_request.php', args.idempotencyKey, (key) => {
       const body: JsonObject = {
         amount: decimal(args.amount),
         screenshot: args.screenshot,
@@ -655,18 +650,20 @@ export class ApiService {
       if (typeof args.scannerId === 'number' && args.scannerId > 0)
         body.scanner_id = args.scannerId;
       return body;
-    }).then((res) => this._afterMoneyMove(res, sentAt));
+    }).then(({ res, retry }) => this._afterMoneyMove(res, sentAt, retry));
   }
 
+  /** `idempotencyKey`: the key of the screen's own lost submission, when this retries it. */
   withdrawRequest(args: {
     accountName?: string | null;
     accountNumber?: string | null;
     amount: number;
     bankName?: string | null;
     ifscCode?: string | null;
+    idempotencyKey?: string;
   }): Promise<ApiResponse> {
     const sentAt = this._balanceClock.now();
-    return this._postWithKey('/wallet/withdraw_request.php', (key) => {
+    return this._postWithKey('/wallet/withdraw_request.php', args.idempotencyKey, (key) => {
       const body: JsonObject = {
         amount: decimal(args.amount),
         method: 'bank',
@@ -677,7 +674,7 @@ export class ApiService {
       if (args.accountNumber != null) body.account_number = args.accountNumber;
       if (args.ifscCode != null) body.ifsc_code = args.ifscCode;
       return body;
-    }).then((res) => this._afterMoneyMove(res, sentAt));
+    }).then(({ res, retry }) => this._afterMoneyMove(res, sentAt, retry));
   }
 
   createRazorpayOrder(amount: number): Promise<ApiResponse> {
@@ -718,7 +715,7 @@ export class ApiService {
    * nothing was placed for it. A failure leaves the registry at once. Never rejects.
    */
   placeBet(args: PlaceBetArgs): Promise<ApiResponse> {
-    const fresh = args.idempotencyKey ?? newPlaceBetIdempotencyKey();
+    const key = args.idempotencyKey ?? newPlaceBetIdempotencyKey();
     const slip = (key: string): BetSlip => {
       const s: BetSlip = {
         market_id: args.marketId,
@@ -731,15 +728,13 @@ export class ApiService {
       return s;
     };
     // From here to the insertion there is no await: no twin can slip in between.
-    const registryKey = writeJson(withoutKey(slip(fresh) as unknown as JsonObject));
+    const registryKey = writeJson(withoutKey(slip(key) as unknown as JsonObject));
     const existing = this._inFlightBets.get(registryKey);
     if (existing) {
       log(TAG, 'placeBet duplicate suppressed');
       return existing.then((res) => res.asReplayed());
     }
-    const identity = `${this._playerTag()} /bets/place_bet.php ${registryKey}`;
-    const key = this._unansweredKeys.get(identity) ?? fresh;
-    const entry = this._sendBet(slip(key), identity, key).then(
+    const entry = this._sendBet(slip(key)).then(
       (res) => {
         if (this._inFlightBets.get(registryKey) === entry) {
           if (res.success) {
@@ -765,12 +760,16 @@ export class ApiService {
     return entry;
   }
 
-  private async _sendBet(slip: BetSlip, identity: string, key: string): Promise<ApiResponse> {
+  private async _sendBet(slip: BetSlip): Promise<ApiResponse> {
     const sentAt = this._balanceClock.now();
+    const retry = this._unansweredKeys.has(slip.idempotency_key);
     const res = await this.post('/bets/place_bet.php', slip as unknown as JsonObject);
-    this._noteOutcome(identity, key, res);
+    this._noteOutcome(slip.idempotency_key, res);
     if (res.success && this._fromThisSession(sentAt, 'bet reply')) this._balanceClock.moneyMoved();
-    if (res.success && isJsonObject(res.data)) {
+    if (res.success && retry) {
+      // Maybe the first request's reply, replayed: its balance may be long gone.
+      if (this._fromThisSession(sentAt, 'retried bet reply')) this._readBalanceAfterRetry();
+    } else if (res.success && isJsonObject(res.data)) {
       try {
         await this._applyServerBalance(res.data.new_balance, sentAt);
       } catch (e) {
@@ -780,6 +779,20 @@ export class ApiService {
       }
     }
     return res;
+  }
+
+  /**
+   * After a retry's success the balance moved by an amount nobody knows: what a
+   * bet reply set before no longer holds, and the backend is asked. Not waited
+   * for, so the screen shows the cached balance until the read lands.
+   */
+  private _readBalanceAfterRetry(): void {
+    this._balanceFreshUntil = undefined;
+    const read = this.getBalance().then(() => undefined);
+    this._retryBalanceRead = read;
+    void read.finally(() => {
+      if (this._retryBalanceRead === read) this._retryBalanceRead = undefined;
+    });
   }
 
   private async _applyServerBalance(newBalance: unknown, sentAt: SentAt): Promise<void> {
@@ -818,13 +831,18 @@ export class ApiService {
    * withdrawal), the cached balance follows: the reply's "new_balance" when it
    * holds a number, else the backend's balance, asked for now.
    */
-  private async _afterMoneyMove(res: ApiResponse, sentAt: SentAt): Promise<ApiResponse> {
+  private async _afterMoneyMove(
+    res: ApiResponse,
+    sentAt: SentAt,
+    retry = false,
+  ): Promise<ApiResponse> {
     if (!res.success || !res.traits.envelope) return res;
     if (!this._fromThisSession(sentAt, 'money move')) return res;
     // Balance replies to requests that left before this landed no longer count.
     this._balanceClock.moneyMoved();
     try {
-      const newBalance = isJsonObject(res.data) ? res.data.new_balance : undefined;
+      // A retry's reply may be the first request's, replayed, with its old balance.
+      const newBalance = !retry && isJsonObject(res.data) ? res.data.new_balance : undefined;
       if (holdsNumber(newBalance)) {
         await this._applyServerBalance(newBalance, sentAt);
       } else {
@@ -853,6 +871,7 @@ export class ApiService {
   /** Brings the cached balance up to date unless a bet reply set it in the last 8 s. Never rejects. */
   async refreshUserData(): Promise<void> {
     if (this._balanceFreshUntil !== undefined && Date.now() < this._balanceFreshUntil) return;
+    if (this._retryBalanceRead) return this._retryBalanceRead;
     // A successful reply stores its balance in the cached user record.
     await this.getBalance();
   }

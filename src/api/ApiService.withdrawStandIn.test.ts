@@ -106,12 +106,16 @@ it('records a request retried after a time-out once, under its first key', async
     ms: 400,
     times: 1,
   });
-  const first = await api.withdrawRequest({ ...ACCOUNT, amount: 600 });
+  const idempotencyKey = 'e'.repeat(32);
+  const first = await api.withdrawRequest({ ...ACCOUNT, amount: 600, idempotencyKey });
   expect(first.message).toBe('Request timed out. Check internet and try again.');
   while (requests().length === 0) await new Promise((r) => setTimeout(r, 20));
 
   ApiService.settings.requestTimeoutMs = 5_000;
-  expect((await api.withdrawRequest({ ...ACCOUNT, amount: 600 })).success).toBe(true);
+  // The screen retries its lost submission with that submission's key.
+  expect((await api.withdrawRequest({ ...ACCOUNT, amount: 600, idempotencyKey })).success).toBe(
+    true,
+  );
   const keys = ctx.backend.log
     .filter((r) => r.path === '/wallet/withdraw_request.php')
     .map((r) => (r.body as { idempotency_key: string }).idempotency_key);

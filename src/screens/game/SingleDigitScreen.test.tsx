@@ -229,7 +229,13 @@ describe('SingleDigitScreen', () => {
   });
 
   it('shows a refusal in red and keeps the points for another try', async () => {
-    placeBet.mockResolvedValueOnce(new ApiResponse(false, 'Market is closed', null, 200));
+    // The backend's own refusal: an answer, so the next submit is a new request.
+    placeBet.mockResolvedValueOnce(
+      new ApiResponse(false, 'Market is closed', null, 200, {
+        envelope: true,
+        messageMissing: false,
+      }),
+    );
     await show();
     await enter({ 4: '50' });
     await submit();

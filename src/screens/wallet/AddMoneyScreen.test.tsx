@@ -734,7 +734,12 @@ describe('manual payment', () => {
     expect(imagePickerFake.asked).toEqual(['gallery']);
     expect(screen.getByTestId('screenshot-preview')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
-    expect(deposit).toHaveBeenCalledWith({ amount: 500, screenshot: 'aGVsbG8=', scannerId: 7 });
+    expect(deposit).toHaveBeenCalledWith({
+      amount: 500,
+      screenshot: 'aGVsbG8=',
+      scannerId: 7,
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(screen.getByText('Request Submitted!')).toBeOnTheScreen();
 
     // Back closes only the dialog; the form stays filled.
@@ -745,6 +750,9 @@ describe('manual payment', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
     expect(deposit).toHaveBeenCalledTimes(2);
+    // Answered: the same form again is a new request.
+    const [first, second] = deposit.mock.calls.map((c) => c[0].idempotencyKey);
+    expect(second).not.toBe(first);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -783,6 +791,50 @@ describe('manual payment', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
     expect(messages()).toEqual(shown);
     expect(screen.getByRole('button', { name: 'Submit Payment Request' })).toBeEnabled();
+  });
+
+  describe('sent again after a lost reply', () => {
+    const lost = new ApiResponse(false, 'Request timed out. Check internet and try again.');
+    const keys = () => deposit.mock.calls.map((c) => c[0].idempotencyKey as string);
+    const submit = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Payment Request' }));
+
+    type View = Awaited<ReturnType<typeof show>>['view'];
+    it.each<[string, (view: View) => Promise<unknown>, boolean]>([
+      ['the same request on the same screen carries its key', async () => {}, true],
+      ['another amount gets a fresh key', () => typeAmount('600'), false],
+      [
+        'another payee gets a fresh key',
+        async () => {
+          await fireEvent.press(screen.getByRole('button', { name: 'Pay to Main' }));
+          await fireEvent.press(screen.getByText('Scanner 2'));
+        },
+        false,
+      ],
+      [
+        'the same request from a freshly opened screen gets a fresh key',
+        async (view) => {
+          await view.unmount();
+          await show(MANUAL_CONFIG);
+          await typeAmount('500');
+          await pickScreenshot();
+        },
+        false,
+      ],
+    ])('%s', async (_name, between, same) => {
+      deposit.mockResolvedValueOnce(lost);
+      const { view } = await show(MANUAL_CONFIG);
+      await typeAmount('500');
+      await pickScreenshot();
+      await submit();
+      expect(messages()).toEqual(['Request timed out. Check internet and try again.']);
+      await between(view);
+      await submit();
+      const [first, second] = keys();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      if (same) expect(second).toBe(first);
+      else expect(second).not.toBe(first);
+    });
   });
 
   it('shows a failed pick and nothing for a cancelled one', async () => {

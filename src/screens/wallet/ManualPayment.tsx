@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../api/ApiService';
+import { RetryKeys } from '../../api/retryKeys';
 import { base64Bytes } from '../../platform/base64';
 import { clipboard } from '../../platform/clipboard';
 import { download } from '../../platform/download';
@@ -209,6 +210,8 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
   const qrCard = useRef<View>(null);
   const qrSize = useRef({ width: QR_BOX + 32, height: QR_BOX + 80 });
   const submitting = useRef(false);
+  // The key of this screen's last request whose reply was lost, for submitting it again.
+  const [retryKeys] = useState(() => new RetryKeys());
 
   const current = scanners[selectedIndex];
   const address = upiId(config, current, DEFAULT_UPI_ID);
@@ -284,11 +287,15 @@ export function ManualPayment(props: ManualPaymentProps): ReactElement {
     props.onSubmitting(true);
     try {
       const data = await imagePicker.readBase64(screenshot);
+      const identity = JSON.stringify([amount, id ?? null, data]);
+      const idempotencyKey = retryKeys.keyForSubmit(identity);
       const res = await ApiService.instance.addMoneyRequest({
         amount,
         screenshot: data,
         scannerId: id,
+        idempotencyKey,
       });
+      retryKeys.settle(identity, idempotencyKey, res);
       if (!mounted.current) return;
       if (res.success) {
         void showDialog<true>(

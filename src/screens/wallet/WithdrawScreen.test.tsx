@@ -528,6 +528,53 @@ describe('WithdrawScreen: the request', () => {
     expect(withdraw).toHaveBeenCalledTimes(2);
   });
 
+  describe('sent again after a lost reply', () => {
+    const lost = new ApiResponse(false, 'Request timed out. Check internet and try again.');
+    const keys = () => withdraw.mock.calls.map((c) => c[0].idempotencyKey as string);
+
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['the same request on the same screen carries its key', async () => {}, true],
+      ['another amount gets a fresh key', () => type('Amount', '550'), false],
+      ['another account gets a fresh key', () => choose('Ravi Kumar (HDFC)'), false],
+      [
+        'the same request from a freshly opened screen gets a fresh key',
+        async () => {
+          await show();
+          await type('Amount', '600');
+        },
+        false,
+      ],
+    ])('%s', async (_name, between, same) => {
+      storeAccounts('101', [SBI, HDFC]);
+      withdraw.mockResolvedValueOnce(lost);
+      await show();
+      await send('600');
+      expect(messages()).toEqual(['Request timed out. Check internet and try again.']);
+      await between();
+      await press('Send Request');
+      const [first, second] = keys();
+      expect(first).toMatch(/^[0-9a-f]{32}$/);
+      if (same) expect(second).toBe(first);
+      else expect(second).not.toBe(first);
+    });
+
+    it('gets a fresh key after the backend answered', async () => {
+      storeAccounts('101', [SBI]);
+      withdraw
+        .mockResolvedValueOnce(lost)
+        .mockResolvedValueOnce(
+          new ApiResponse(false, 'Try later', null, 200, { envelope: true, messageMissing: false }),
+        );
+      await show();
+      await send('600');
+      await press('Send Request');
+      await press('Send Request');
+      const [first, retry, after] = keys();
+      expect(retry).toBe(first);
+      expect(after).not.toBe(first);
+    });
+  });
+
   it('writes no bank detail into a log line', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, useAppTheme } from '../../config/AppTheme';
 import { ApiService } from '../../api/ApiService';
+import { RetryKeys } from '../../api/retryKeys';
 import { configDocumentOf } from '../../api/configDocument';
 import { haptic } from '../../platform/haptics';
 import type { ScreenProps } from '../../toolkit/navigation';
@@ -84,6 +85,8 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const savingRef = useRef(false);
+  // The key of this screen's last request whose reply was lost, for pressing Send Request again.
+  const [retryKeys] = useState(() => new RetryKeys());
   const settings = useMemo(() => readWithdrawSettings(config), [config]);
 
   useEffect(() => {
@@ -189,13 +192,17 @@ export function WithdrawScreen({ navigation }: ScreenProps<'Withdraw'>): ReactEl
     setSubmitting(true);
     try {
       log(TAG, `withdrawRequest amount=${amount}`);
+      const identity = JSON.stringify([amount, account]);
+      const idempotencyKey = retryKeys.keyForSubmit(identity);
       const res = await new ApiService().withdrawRequest({
         accountName: account.account_name,
         accountNumber: account.account_number,
         amount,
         bankName: account.bank_name,
         ifscCode: account.ifsc_code,
+        idempotencyKey,
       });
+      retryKeys.settle(identity, idempotencyKey, res);
       if (!mounted.current) return;
       if (!res.success) {
         const window = refusalWindow(res.data);

@@ -693,3 +693,126 @@ describe('waiting for the dialog', () => {
     },
   );
 });
+
+describe('a submit again after a lost reply', () => {
+  const lost = new ApiResponse(false, 'Request timed out. Check internet and try again.');
+  const answered = new ApiResponse(false, 'Market closed', null, 200, {
+    envelope: true,
+    messageMissing: false,
+  });
+  const keysSent = () => placeBet.mock.calls.map((c) => c[0].idempotencyKey as string);
+  const other = { bets: [digitBet('5', 20)], gameType: 'single_ank' };
+  const DAY_MS = 86_400_000;
+
+  const sameRequest = () => ({ bets: BETS, gameType: 'single_ank' });
+  it.each<[string, () => Promise<void>, () => BetRequest, boolean]>([
+    ['on the same screen with the same entries keeps the key', async () => {}, sameRequest, true],
+    ['with a changed entry gets a fresh key', async () => {}, () => other, false],
+    [
+      'in the other session gets a fresh key',
+      () => act(async () => entry.setSelectedSession('Open')),
+      sameRequest,
+      false,
+    ],
+    [
+      'on the next day gets a fresh key',
+      async () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + DAY_MS);
+      },
+      sameRequest,
+      false,
+    ],
+    [
+      'on a freshly opened screen gets a fresh key',
+      async () => void (await show()),
+      sameRequest,
+      false,
+    ],
+  ])('%s', async (_name, between, request, same) => {
+    await show();
+    placeBet.mockResolvedValueOnce(lost);
+    await act(() => entry.submit(plan()));
+    await between();
+    await act(() => entry.submit(plan({ request })));
+    const [first, second] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    if (same) expect(second).toBe(first);
+    else expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['an answered refusal', answered],
+    ['a success', placed],
+  ])('gets a fresh key after %s', async (_name, reply) => {
+    await show();
+    placeBet.mockResolvedValueOnce(lost).mockResolvedValueOnce(reply);
+    await act(() => entry.submit(plan()));
+    await act(() => entry.submit(plan()));
+    await act(async () => dismissAllDialogs());
+    await act(() => entry.submit(plan()));
+    const [first, retry, after] = keysSent();
+    expect(retry).toBe(first);
+    expect(after).not.toBe(first);
+  });
+
+  it('drops the kept key at a different submit in between', async () => {
+    await show();
+    placeBet.mockResolvedValueOnce(lost).mockResolvedValueOnce(answered);
+    await act(() => entry.submit(plan()));
+    await act(() => entry.submit(plan({ request: () => other })));
+    await act(() => entry.submit(plan()));
+    const [first, , again] = keysSent();
+    expect(again).not.toBe(first);
+  });
+
+  it('retries the lost request of a batch with its key, the placed one is not sent again', async () => {
+    const open = { bets: BETS, gameType: 'family_patti', session: 'open' };
+    const close = { bets: [digitBet('7', 20)], gameType: 'family_patti', session: 'close' };
+    let left = [open, close];
+    const batch = plan({
+      request: () => left.map((r) => () => (left.includes(r) ? r : undefined)),
+    });
+    batch.onPlaced.mockImplementation((_res: ApiResponse, r: BetRequest) => {
+      left = left.filter((x) => x !== r);
+    });
+    placeBet.mockResolvedValueOnce(placed).mockResolvedValueOnce(lost);
+    await show();
+    await act(() => entry.submit(batch));
+    await act(async () => dismissAllDialogs());
+    await act(() => entry.submit(batch));
+    const calls = placeBet.mock.calls.map((c) => [c[0].session, c[0].idempotencyKey]);
+    expect(calls.map((c) => c[0])).toEqual(['open', 'close', 'close']);
+    expect(calls[2]?.[1]).toBe(calls[1]?.[1]);
+  });
+
+  it.each(['fromServer', 'cachedNoWait'] as const)(
+    'after the retry is placed (%s), shows the cached balance, then the one read from the server',
+    async (balanceAfterPlaced) => {
+      await show();
+      await screen.findByText('balance 1000');
+      placeBet.mockResolvedValueOnce(lost);
+      await act(() => entry.submit(plan({ balanceAfterPlaced })));
+      const read = heldReply();
+      refresh.mockImplementation(async () => {
+        await read.promise;
+        user = { id: 101, balance: '970.00' };
+      });
+      user = { id: 101, balance: '980.00' };
+      let pending: Promise<void> = Promise.resolve();
+      await act(async () => {
+        pending = entry.submit(plan({ balanceAfterPlaced }));
+      });
+      expect(refresh).toHaveBeenCalledTimes(1);
+      if (balanceAfterPlaced === 'cachedNoWait') {
+        expect(await screen.findByText('balance 980')).toBeOnTheScreen();
+      }
+      await act(async () => {
+        read.resolve(placed);
+        await pending;
+      });
+      expect(await screen.findByText('balance 970')).toBeOnTheScreen();
+      expect(screen.getByText('Bet Placed!')).toBeOnTheScreen();
+    },
+  );
+});

@@ -7,6 +7,8 @@ import type { BetItem } from '../../../api/BetSlip';
 import { haptic } from '../../../platform/haptics';
 import { useMounted } from '../../../toolkit/useMounted';
 import { newPlaceBetIdempotencyKey } from '../../../api/idempotencyKey';
+import { RetryKeys } from '../../../api/retryKeys';
+import { IST_OFFSET_MS, nowMs } from '../../../lib/clock';
 import { log } from '../../../lib/log';
 import { SessionWindows, type SessionLabel } from '../../../rules/SessionWindows';
 import { useGameHomeAction } from '../widgets/GameScreenAppBar';
@@ -150,6 +152,22 @@ export interface BetEntry {
   onHome: () => void;
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * What a bet request says apart from its key, for telling a retry of the same
+ * submission from a new one: the slip, its market and session, and the IST day.
+ */
+function requestIdentity(
+  request: BetRequest,
+  session: string,
+  marketId: number,
+  marketTiming: string,
+): string {
+  const day = Math.floor((nowMs() + IST_OFFSET_MS) / DAY_MS);
+  return JSON.stringify([marketId, marketTiming, session, request.gameType, request.bets, day]);
+}
+
 /** The cached user record's balance, refreshed from the server first when asked. */
 async function readBalance(fromServer: boolean): Promise<number | undefined> {
   const api = new ApiService();
@@ -177,6 +195,8 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
   );
   // The session as last chosen, for requests sent after a wait.
   const sessionNow = useRef(selectedSession);
+  // Keys of this screen's last submit whose replies were lost, for its retry.
+  const [retryKeys] = useState(() => new RetryKeys());
   const setSelectedSession = useCallback((label: SessionLabel) => {
     sessionNow.current = label;
     setSessionState(label);
@@ -192,6 +212,44 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       },
       { check: plan.placedCheck },
     );
+
+  /**
+   * Sends one request with the key of its lost twin of the submit before, or
+   * `fresh`; says whether it reused one.
+   */
+  const send = async (
+    request: BetRequest,
+    session: string,
+    fresh: () => string,
+  ): Promise<{ response: ApiResponse; retried: boolean }> => {
+    const identity = requestIdentity(request, session, marketId, marketTiming);
+    const kept = retryKeys.keptFor(identity);
+    const key = kept ?? fresh();
+    const response = await new ApiService().placeBet({
+      bets: request.bets,
+      gameType: request.gameType,
+      idempotencyKey: key,
+      marketId,
+      marketTiming,
+      session,
+    });
+    retryKeys.settle(identity, key, response);
+    return { response, retried: kept !== undefined };
+  };
+
+  /**
+   * The balance after bets were placed. A retried request's reply may be the
+   * first one's, replayed with its old balance, which the client did not keep:
+   * the balance is read from the server then, the cached one showing meanwhile.
+   */
+  const balanceAfterPlaced = async (plan: SubmitPlan, retried: boolean): Promise<void> => {
+    const after = plan.balanceAfterPlaced ?? 'fromServer';
+    if (after === 'fromServer') return _loadBalance({ fromServer: true });
+    const reload = retried
+      ? _loadBalance().then(() => _loadBalance({ fromServer: true }))
+      : _loadBalance();
+    reload.catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
+  };
 
   const _loadBalance = async ({
     fromServer = false,
@@ -224,23 +282,21 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     setBusy(true);
     try {
       if (plan.checkAfter && !plan.checkAfter()) return;
-      // Inside the guarded block: a key source that throws must not leave the flag set.
-      const idempotencyKey = newPlaceBetIdempotencyKey();
       const request = plan.request();
       const hapticAt = plan.haptic ?? 'beforeSend';
+      // Only what the submit just before this one lost can be retried.
+      retryKeys.begin();
       if (isBatch(request)) {
-        await sendBatch(plan, request, idempotencyKey);
+        // Inside the guarded block: a key source that throws must not leave the flag set.
+        await sendBatch(plan, request, newPlaceBetIdempotencyKey());
         return;
       }
       if (hapticAt === 'beforeSend') haptic('heavy');
-      const response = await new ApiService().placeBet({
-        bets: request.bets,
-        gameType: request.gameType,
-        idempotencyKey,
-        marketId,
-        marketTiming,
-        session: sessionOf(plan, request),
-      });
+      const { response, retried } = await send(
+        request,
+        sessionOf(plan, request),
+        newPlaceBetIdempotencyKey,
+      );
       if (!mounted.current) return;
       if (isJustPlaced(response)) {
         _toast(JUST_PLACED_MESSAGE);
@@ -252,11 +308,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
       }
       if (hapticAt === 'onSuccess') haptic('heavy');
       plan.onPlaced(response, request);
-      if ((plan.balanceAfterPlaced ?? 'fromServer') === 'fromServer') {
-        await _loadBalance({ fromServer: true });
-      } else {
-        _loadBalance().catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
-      }
+      await balanceAfterPlaced(plan, retried);
       if (!mounted.current) return;
       if (plan.showResult) plan.showResult(response);
       else if (plan.awaitDialog) await placedDialog(plan, response);
@@ -285,22 +337,19 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     // The outcomes whose request an identical, just placed slip answered.
     const justPlaced = new Set<BatchOutcome>();
     let sent = 0;
+    let retriedAny = false;
     for (const [i, step] of steps.entries()) {
       const request = step();
       if (request === undefined || request.bets.length === 0) continue;
       // Made when sent: the first request that goes takes the submit's key.
-      const key = keys[i] ?? (sent === 0 ? firstKey : newPlaceBetIdempotencyKey());
+      const first = sent === 0;
       sent += 1;
+      const fresh = () => keys[i] ?? (first ? firstKey : newPlaceBetIdempotencyKey());
       let reply: ApiResponse;
       try {
-        reply = await new ApiService().placeBet({
-          bets: request.bets,
-          gameType: request.gameType,
-          idempotencyKey: key,
-          marketId,
-          marketTiming,
-          session: sessionOf(plan, request),
-        });
+        const result = await send(request, sessionOf(plan, request), fresh);
+        reply = result.response;
+        if (result.retried && reply.success) retriedAny = true;
       } catch (error) {
         if (!mounted.current) return;
         outcomes.push({ request, error });
@@ -317,11 +366,7 @@ export function useBetEntry(options: BetEntryOptions): BetEntry {
     const placed = outcomes.filter((o) => o.response?.success === true);
     if (placed.length > 0) {
       if (hapticAt === 'onSuccess') haptic('heavy');
-      if ((plan.balanceAfterPlaced ?? 'fromServer') === 'fromServer') {
-        await _loadBalance({ fromServer: true });
-      } else {
-        _loadBalance().catch((e: unknown) => log(TAG, `balance read failed: ${String(e)}`));
-      }
+      await balanceAfterPlaced(plan, retriedAny);
       if (!mounted.current) return;
     }
     if (plan.showBatchResult) {
